@@ -1,0 +1,72 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { startService } from '../scripts/service.mjs'
+
+export interface Service {
+  url: string
+  /** The newest SMS code the development gateway wrote to the service's console for `phone`. */
+  smsCode(phone: string): Promise<string>
+}
+
+interface Fixtures {
+  /** Requests that reached the service's API, in order. */
+  apiCalls: Request[]
+  /** What the page wrote to its console. */
+  consoleLines: string[]
+}
+
+export const test = base.extend<Fixtures, { service: Service }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startService({ env: { LOGIN_MAX_FAILURES_PER_ADDRESS: '1000' } })
+      const smsCode = async (phone: string) => {
+        const pattern = new RegExp(`\\[sms\\] phone=${phone} type=\\w+ code=(\\d{6})`, 'g')
+        for (let i = 0; i < 50; i += 1) {
+          const found = [...running.output().matchAll(pattern)]
+          if (found.length) return found[found.length - 1]![1]!
+          await new Promise((r) => setTimeout(r, 100))
+        }
+        throw new Error(`no SMS code for ${phone} in the service's console`)
+      }
+      await use({ url: running.url, smsCode })
+      await running.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  apiCalls: async ({ page }, use) => {
+    const calls: Request[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/prod-api/')) calls.push(request)
+    })
+    await use(calls)
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await use(lines)
+  },
+})
+
+export { expect }
+
+/** Opens the app at a screen's address and waits until the splash screen has gone. */
+export async function openApp(page: Page, route = '') {
+  await page.goto(`/${route ? `#/${route}` : ''}`)
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 6000 })
+}
+
+/** The path of the top screen, as the address bar shows it. */
+export function currentRoute(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]!
+}
+
+export const demo = {
+  password: process.env.DEMO_PASSWORD ?? 'Demo@2026',
+  creator: { username: 'zhangwei', phone: '13800000001' },
+  manager: { username: 'lina', phone: '13800000002' },
+  examiner: { username: 'wangfang', phone: '13800000003' },
+  twoTeams: { username: 'liuyang', phone: '13800000004' },
+  noTeam: { username: 'chenjing', phone: '13800000005' },
+  dissolved: { username: 'zhaolei', phone: '13800000010' },
+}

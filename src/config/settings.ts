@@ -1,0 +1,45 @@
+// Every build setting with its default, read from a VITE_ environment. Kept free of
+// import.meta so that the build tools read the same values as the app.
+
+export type SettingsEnv = Readonly<Record<string, unknown>>
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export function readSettings(env: SettingsEnv) {
+  const webapi = setting(env.VITE_WEBAPI, '/prod-api')
+  return {
+    /** API base address: every server call is this address followed by the call's path. */
+    webapi,
+    /** Address of the service's back-office web console. */
+    back_domain: setting(env.VITE_BACK_DOMAIN, '/web'),
+    /** Document-preview service that renders a stored work report. */
+    previewBase: setting(env.VITE_PREVIEW_BASE, `${webapi}/api/profile/onlinePreview`),
+    /** Origin of the companion cloud app that may host this app in a web view. */
+    cloudHostOrigin: setting(env.VITE_CLOUD_HOST_ORIGIN, '*'),
+    appIdentity: {
+      displayName: setting(env.VITE_APP_NAME, 'Quorvel绩效考核'),
+      versionName: '2.2.0',
+      versionCode: 220,
+    },
+    /** The operator of the service, as the agreements and the about page name it. */
+    operator: {
+      name: setting(env.VITE_OPERATOR_NAME, 'Quorvel科技有限公司'),
+      phone: setting(env.VITE_OPERATOR_PHONE, '400-000-0000'),
+      email: setting(env.VITE_OPERATOR_EMAIL, 'support@example.com'),
+      address: setting(env.VITE_OPERATOR_ADDRESS, ''),
+    },
+    /** The companion cloud app offered on the download page and launched from the home screen. */
+    cloudApp: {
+      name: setting(env.VITE_CLOUD_APP_NAME, 'Quorvel云'),
+      packageName: setting(env.VITE_CLOUD_APP_PACKAGE, 'com.quorvel.cloud'),
+      scheme: setting(env.VITE_CLOUD_APP_SCHEME, 'quorvelcloud://'),
+      appStoreId: setting(env.VITE_CLOUD_APP_STORE_ID, ''),
+      developer: setting(env.VITE_CLOUD_APP_DEVELOPER, 'Quorvel科技有限公司'),
+      docsHost: setting(env.VITE_CLOUD_DOCS_HOST, ''),
+    },
+  }
+}
+
+export type Settings = ReturnType<typeof readSettings>

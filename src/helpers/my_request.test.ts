@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { my_request } from './my_request'
+import * as navigation from '@/platform/navigation'
+import * as ui from '@/platform/ui'
+
+const signedIn = { token: 'tok-1', current_comoany: { id: 7, enterpriseDefaultId: 7 } }
+
+function answer(body: unknown, status = 200) {
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+}
+
+function call(options: Parameters<typeof my_request>[0], auth = true) {
+  return new Promise<{ success?: unknown; failed: boolean }>((resolve) => {
+    let success: unknown
+    let failed = false
+    my_request(
+      {
+        ...options,
+        success: (res) => (success = res),
+        fail: () => (failed = true),
+        complete: () => resolve({ success, failed }),
+      },
+      auth,
+    )
+  })
+}
+
+describe('my_request', () => {
+  let modal: ReturnType<typeof vi.spyOn>
+  let restart: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    setActivePinia(createPinia())
+    modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    restart = vi.spyOn(navigation, 'restartAt').mockImplementation(() => {})
+    vi.spyOn(navigation, 'replace').mockImplementation(() => {})
+  })
+
+  it('sends the stored token unchanged, upper-cases the method and puts GET data in the query', async () => {
+    localStorage.setItem('user', JSON.stringify(signedIn))
+    const fetch = answer({ code: 200, msg: 'ok', data: 1 })
+    const { success } = await call({ url: '/app/getYearScore', method: 'get', data: { year: 2026 } })
+    const [url, init] = fetch.mock.calls[0]!
+    expect(url).toBe('/prod-api/app/getYearScore?year=2026')
+    expect(init?.method).toBe('GET')
+    expect((init?.headers as Record<string, string>).Authorization).toBe('tok-1')
+    expect(success).toEqual({ code: 200, msg: 'ok', data: 1 })
+  })
+
+  it('sends nothing and calls nothing when nobody is signed in', async () => {
+    const fetch = answer({ code: 200, msg: '' })
+    const success = vi.fn()
+    const complete = vi.fn()
+    my_request({ url: '/getInfo', success, complete })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fetch).not.toHaveBeenCalled()
+    expect(success).not.toHaveBeenCalled()
+    expect(complete).not.toHaveBeenCalled()
+    expect(restart).toHaveBeenCalled()
+  })
+
+  it('a 401 drops the sign-in and the permissions and restarts at sign-in', async () => {
+    localStorage.setItem('user', JSON.stringify(signedIn))
+    localStorage.setItem('Permissions', '["*:*:*"]')
+    setActivePinia(createPinia())
+    answer({ code: 401, msg: '登录状态已过期' })
+    const { success } = await call({ url: '/getInfo' })
+    expect(success).toBeUndefined()
+    expect(localStorage.getItem('user')).toBeNull()
+    expect(localStorage.getItem('Permissions')).toBeNull()
+    expect(restart.mock.calls.at(-1)![0]).toMatch(/^\/pages\/login\/index\?timestamp=/)
+  })
+
+  it('a 401 on a call without sign-in reaches the screen', async () => {
+    answer({ code: 401, msg: '用户名或密码错误' })
+    const { success } = await call({ url: '/loginApp', method: 'POST', data: { username: 'a', password: 'b' } }, false)
+    expect(success).toEqual({ code: 401, msg: '用户名或密码错误' })
+    expect(restart).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no answer', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
+    ['an answer that is not JSON', () => answer('<html>502 Bad Gateway</html>', 502)],
+    ['JSON that is not an envelope', () => answer([1, 2, 3])],
+  ])('%s shows the network modal, calls fail and hides the loading indicator', async (_, arrange) => {
+    localStorage.setItem('user', JSON.stringify(signedIn))
+    arrange()
+    const show = vi.spyOn(ui, 'showLoading')
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const { success, failed } = await call({ url: '/getInfo', loading: true })
+    expect(success).toBeUndefined()
+    expect(failed).toBe(true)
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '网络请求失败，请稍后重试！', showCancel: false })
+    expect(show).toHaveBeenCalledWith('加载中...')
+    expect(hide).toHaveBeenCalledTimes(1)
+    expect(ui.isLoadingShown()).toBe(false)
+  })
+
+  it('a signed-in user without a team is sent on, and the request still goes out', async () => {
+    localStorage.setItem('user', JSON.stringify({ token: 'tok-2' }))
+    const fetch = answer({ code: 200, msg: '', data: [] })
+    await call({ url: '/performance/enterprise/userList' })
+    expect(navigation.replace).toHaveBeenCalledWith('/pages/register/createteam')
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,34 @@
+import { getStorage } from '@/platform/storage'
+import { replace, restartAt } from '@/platform/navigation'
+import type { UserRecord } from '@/store/types'
+
+export const signInRoute = '/pages/login/index'
+
+/** The sign-in landing screen, made distinct by the time so that it always opens afresh. */
+export function signInAddress(): string {
+  return `${signInRoute}?timestamp=${Date.now()}`
+}
+
+function storedUser(): UserRecord | null {
+  const record = getStorage<UserRecord>('user')
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
+  return typeof record.token === 'string' && record.token !== '' ? record : null
+}
+
+/**
+ * The signed-in user as stored right now, or false. Nobody signed in: restart at the sign-in
+ * landing screen. Signed in without a current team: send the user to create or join one — the
+ * record is still returned, so the caller carries on.
+ */
+export function check_login(redirect = true, requireTeam = true): UserRecord | false {
+  const record = storedUser()
+  if (record) {
+    const team = record.current_comoany
+    if (requireTeam && (!team || team.id === undefined || team.id === null || team.id === ('' as never))) {
+      replace('/pages/register/createteam')
+    }
+    return record
+  }
+  if (redirect) restartAt(signInAddress())
+  return false
+}

@@ -1,0 +1,9 @@
+// The page platform: everything the screens need of the device and the browser.
+export { open, replace, restartAt, switchTab, goBack, setNavigationBarTitle, stopPullDownRefresh, currentPage } from './navigation'
+export { showToast, showModal, showLoading, hideLoading } from './ui'
+export { getStorage, setStorage, removeStorage } from './storage'
+export { request, upload, TransportError } from './http'
+export { $on, $off, $once, $emit } from './events'
+export { getSystemInfo, setClipboardData, postHostMessage, hasHost } from './system'
+export type { Query } from './location'
+export type { HttpRequest, HttpResponse } from './http'

@@ -1,0 +1,36 @@
+import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue'
+import type { PageEntry } from './navigation'
+import MissingPage from './MissingPage.vue'
+
+// Each screen is its own chunk, loaded the first time it is opened.
+const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.vue')
+
+const cache = new Map<string, Component>()
+
+export function hasScreen(path: string): boolean {
+  return `../pages/${path}.vue` in modules
+}
+
+/** The component that draws a route; the wrapper tells the platform when the screen exists. */
+export function screenFor(path: string, attach: (entry: PageEntry, vm: never) => void): Component {
+  const cached = cache.get(path)
+  if (cached) return cached
+  const loader = modules[`../pages/${path}.vue`]
+  const component = defineAsyncComponent({
+    loader: async () => {
+      const screen = loader ? (await loader()).default : MissingPage
+      const wrapper: ComponentOptions = {
+        name: `Screen:${path}`,
+        extends: screen as ComponentOptions,
+        props: { pageEntry: { type: Object, required: true } },
+        created() {
+          attach(this.pageEntry as PageEntry, this as never)
+        },
+      }
+      return wrapper
+    },
+    delay: 0,
+  })
+  cache.set(path, component)
+  return component
+}

@@ -1,0 +1,35 @@
+// The device key-value storage: each value is kept as JSON text under its exact key. A key that
+// was never written, or whose text is not valid JSON, reads as the empty text.
+
+export type Stored<T> = T | ''
+
+export function getStorage<T = unknown>(key: string): Stored<T> {
+  let text: string | null
+  try {
+    text = window.localStorage.getItem(key)
+  } catch {
+    return ''
+  }
+  if (text === null) return ''
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return ''
+  }
+}
+
+export function setStorage(key: string, value: unknown): void {
+  try {
+    window.localStorage.setItem(key, JSON.stringify(value))
+  } catch {
+    // Storage full or blocked (private mode): the value lives on in memory only.
+  }
+}
+
+export function removeStorage(key: string): void {
+  try {
+    window.localStorage.removeItem(key)
+  } catch {
+    // Nothing to remove when storage is unavailable.
+  }
+}

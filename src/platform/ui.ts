@@ -1,0 +1,86 @@
+import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Toasts, modal dialogs and the loading indicator of the platform.
+
+// A loading indicator and a message toast may be visible together.
+allowMultipleToast(true)
+
+export type ToastIcon = 'none' | 'success' | 'error'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 unless given. */
+  duration?: number
+}
+
+export function showToast(options: string | ToastOptions): void {
+  const { title, icon = 'none', duration = 1500 } =
+    typeof options === 'string' ? { title: options } : options
+  if (title === undefined || title === null || title === '') return
+  vantToast({
+    message: String(title),
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    duration,
+    wordBreak: 'break-word',
+  })
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; resolves when the user closes it. Its texts are drawn as plain text. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: options.title ?? '提示',
+      message: options.content === undefined || options.content === null ? '' : String(options.content),
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      allowHtml: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+// One indicator for all callers: it stays while any of them still waits.
+let loadingCount = 0
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showLoading(title = '加载中...'): void {
+  loadingCount += 1
+  if (loadingToast) {
+    loadingToast.message = title
+    return
+  }
+  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (loadingCount === 0) return
+  loadingCount -= 1
+  if (loadingCount === 0 && loadingToast) {
+    loadingToast.close()
+    loadingToast = null
+  }
+}
+
+export function isLoadingShown(): boolean {
+  return loadingCount > 0
+}
