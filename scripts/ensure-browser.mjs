@@ -5,7 +5,9 @@ import { chromiumPath } from './service.mjs'
 
 if (!existsSync(chromiumPath())) {
   if (process.getuid?.() !== 0) {
-    console.error('Chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
+    console.error(
+      'Chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    )
     process.exit(1)
   }
   console.log('Installing Chromium for the browser journeys ...')

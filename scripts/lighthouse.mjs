@@ -20,7 +20,13 @@ try {
   for (const [id, category] of Object.entries(categories)) {
     console.log(`${id.padEnd(16)} ${Math.round(category.score * 100)}`)
   }
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+  for (const id of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+  ]) {
     console.log(`  ${id.padEnd(26)} ${audits[id].displayValue}`)
   }
 } finally {

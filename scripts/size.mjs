@@ -18,7 +18,12 @@ try {
     if (type !== 'script' && type !== 'stylesheet') return
     try {
       const body = await response.body()
-      fetched.push({ type, url: new URL(response.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length })
+      fetched.push({
+        type,
+        url: new URL(response.url()).pathname,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+      })
     } catch {
       // a response without a body (redirect) carries nothing to count
     }
@@ -33,7 +38,9 @@ try {
   const js = sum('script')
   const css = sum('stylesheet')
   const total = js + css
-  console.log(`landing screen (${route}): JS ${kb(js)} kB + CSS ${kb(css)} kB = ${kb(total)} kB gzip (budget ${budgetKb} kB)`)
+  console.log(
+    `landing screen (${route}): JS ${kb(js)} kB + CSS ${kb(css)} kB = ${kb(total)} kB gzip (budget ${budgetKb} kB)`,
+  )
   if (total / 1024 > budgetKb) {
     console.error(`over budget by ${kb(total - budgetKb * 1024)} kB`)
     failed = true

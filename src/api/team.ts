@@ -11,7 +11,12 @@ export const ISwitchTeam = (data: { username: string; enterpriseId: number | str
 
 export const IJoinTeam = (
   data: { enterpriseId: number | string } | { inviteCode: string; unDefEnterpriseID: true },
-) => post<Envelope>('/performance/enterpriseUser/addToTeam', data, 'enterpriseId' in data ? off : undefined)
+) =>
+  post<Envelope>(
+    '/performance/enterpriseUser/addToTeam',
+    data,
+    'enterpriseId' in data ? off : undefined,
+  )
 
 export const IDelUser = (query: { enterpriseId: number | string; userId: number | string }) =>
   clientRequest<Envelope>({

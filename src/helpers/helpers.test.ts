@@ -75,7 +75,10 @@ describe('check_login', () => {
   })
 
   it('sends a user without a current team to create or join one, and still answers the record', () => {
-    localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { enterpriseName: 'x' } }))
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ token: 't', current_comoany: { enterpriseName: 'x' } }),
+    )
     const replace = vi.spyOn(navigation, 'replace').mockImplementation(() => {})
     expect(check_login()).toMatchObject({ token: 't' })
     expect(replace).toHaveBeenCalledWith('/pages/register/createteam')

@@ -9,7 +9,9 @@ const signedIn = { token: 'tok-1', current_comoany: { id: 7, enterpriseDefaultId
 function answer(body: unknown, status = 200) {
   return vi
     .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+    .mockResolvedValue(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+    )
 }
 
 function call(options: Parameters<typeof my_request>[0], auth = true) {
@@ -42,7 +44,11 @@ describe('my_request', () => {
   it('sends the stored token unchanged, upper-cases the method and puts GET data in the query', async () => {
     localStorage.setItem('user', JSON.stringify(signedIn))
     const fetch = answer({ code: 200, msg: 'ok', data: 1 })
-    const { success } = await call({ url: '/app/getYearScore', method: 'get', data: { year: 2026 } })
+    const { success } = await call({
+      url: '/app/getYearScore',
+      method: 'get',
+      data: { year: 2026 },
+    })
     const [url, init] = fetch.mock.calls[0]!
     expect(url).toBe('/prod-api/app/getYearScore?year=2026')
     expect(init?.method).toBe('GET')
@@ -76,7 +82,10 @@ describe('my_request', () => {
 
   it('a 401 on a call without sign-in reaches the screen', async () => {
     answer({ code: 401, msg: '用户名或密码错误' })
-    const { success } = await call({ url: '/loginApp', method: 'POST', data: { username: 'a', password: 'b' } }, false)
+    const { success } = await call(
+      { url: '/loginApp', method: 'POST', data: { username: 'a', password: 'b' } },
+      false,
+    )
     expect(success).toEqual({ code: 401, msg: '用户名或密码错误' })
     expect(restart).not.toHaveBeenCalled()
   })
@@ -85,19 +94,26 @@ describe('my_request', () => {
     ['no answer', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
     ['an answer that is not JSON', () => answer('<html>502 Bad Gateway</html>', 502)],
     ['JSON that is not an envelope', () => answer([1, 2, 3])],
-  ])('%s shows the network modal, calls fail and hides the loading indicator', async (_, arrange) => {
-    localStorage.setItem('user', JSON.stringify(signedIn))
-    arrange()
-    const show = vi.spyOn(ui, 'showLoading')
-    const hide = vi.spyOn(ui, 'hideLoading')
-    const { success, failed } = await call({ url: '/getInfo', loading: true })
-    expect(success).toBeUndefined()
-    expect(failed).toBe(true)
-    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '网络请求失败，请稍后重试！', showCancel: false })
-    expect(show).toHaveBeenCalledWith('加载中...')
-    expect(hide).toHaveBeenCalledTimes(1)
-    expect(ui.isLoadingShown()).toBe(false)
-  })
+  ])(
+    '%s shows the network modal, calls fail and hides the loading indicator',
+    async (_, arrange) => {
+      localStorage.setItem('user', JSON.stringify(signedIn))
+      arrange()
+      const show = vi.spyOn(ui, 'showLoading')
+      const hide = vi.spyOn(ui, 'hideLoading')
+      const { success, failed } = await call({ url: '/getInfo', loading: true })
+      expect(success).toBeUndefined()
+      expect(failed).toBe(true)
+      expect(modal).toHaveBeenCalledWith({
+        title: '提示',
+        content: '网络请求失败，请稍后重试！',
+        showCancel: false,
+      })
+      expect(show).toHaveBeenCalledWith('加载中...')
+      expect(hide).toHaveBeenCalledTimes(1)
+      expect(ui.isLoadingShown()).toBe(false)
+    },
+  )
 
   it('a signed-in user without a team is sent on, and the request still goes out', async () => {
     localStorage.setItem('user', JSON.stringify({ token: 'tok-2' }))

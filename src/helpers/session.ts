@@ -24,7 +24,10 @@ export function check_login(redirect = true, requireTeam = true): UserRecord | f
   const record = storedUser()
   if (record) {
     const team = record.current_comoany
-    if (requireTeam && (!team || team.id === undefined || team.id === null || team.id === ('' as never))) {
+    if (
+      requireTeam &&
+      (!team || team.id === undefined || team.id === null || team.id === ('' as never))
+    ) {
       replace('/pages/register/createteam')
     }
     return record

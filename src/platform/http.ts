@@ -94,5 +94,9 @@ export function upload(req: UploadRequest): Promise<HttpResponse> {
   for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
   form.append(req.name ?? 'file', req.file, req.fileName ?? 'file')
   // No Content-Type: the browser writes the multipart boundary itself.
-  return send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? networkTimeout)
+  return send(
+    req.url,
+    { method: 'POST', headers: req.header, body: form },
+    req.timeout ?? networkTimeout,
+  )
 }

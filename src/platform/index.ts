@@ -1,5 +1,14 @@
 // The page platform: everything the screens need of the device and the browser.
-export { open, replace, restartAt, switchTab, goBack, setNavigationBarTitle, stopPullDownRefresh, currentPage } from './navigation'
+export {
+  open,
+  replace,
+  restartAt,
+  switchTab,
+  goBack,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  currentPage,
+} from './navigation'
 export { showToast, showModal, showLoading, hideLoading } from './ui'
 export { getStorage, setStorage, removeStorage } from './storage'
 export { request, upload, TransportError } from './http'

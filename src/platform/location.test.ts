@@ -3,7 +3,12 @@ import { fromHash, parseQuery, resolveTarget, toHash } from './location'
 
 describe('route addresses', () => {
   it.each([
-    ['/pages/login/login?timestamp=1', 'pages/index/index', 'pages/login/login', { timestamp: '1' }],
+    [
+      '/pages/login/login?timestamp=1',
+      'pages/index/index',
+      'pages/login/login',
+      { timestamp: '1' },
+    ],
     ['./index', 'pages/login/login', 'pages/login/index', {}],
     ['../register/register', 'pages/login/login', 'pages/register/register', {}],
     ['./forgetpw', 'pages/login/login', 'pages/login/forgetpw', {}],

@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { attachInstance, backPressed, currentPage, goBack, livePages, nav, open, replace, resetNavigation, restartAt, switchTab, type PageEntry } from './navigation'
+import {
+  attachInstance,
+  backPressed,
+  currentPage,
+  goBack,
+  livePages,
+  nav,
+  open,
+  replace,
+  resetNavigation,
+  restartAt,
+  switchTab,
+  type PageEntry,
+} from './navigation'
 import type { PageInstance } from './pageHooks'
 
 // A stand-in screen that records the hooks the platform calls on it.
@@ -60,7 +73,10 @@ describe('navigation stack', () => {
     attachTop(log, 'score')
     switchTab('/pages/index/index')
     expect(paths()).toEqual(['pages/index/index'])
-    expect(livePages().map((entry) => entry.route.path)).toEqual(['pages/index/index', 'pages/score/score'])
+    expect(livePages().map((entry) => entry.route.path)).toEqual([
+      'pages/index/index',
+      'pages/score/score',
+    ])
     expect(log.slice(-4)).toEqual(['score:load:{}', 'score:show', 'score:hide', 'home:show'])
     expect(log).toContain('setup:unload')
   })
@@ -110,7 +126,9 @@ describe('navigation stack', () => {
     restartAt('/pages/login/index')
     const landing = currentPage() as PageEntry
     open('/pages/login/login')
-    attachInstance(landing, { $options: { onShow: spy, onLoad: () => {} } } as unknown as PageInstance)
+    attachInstance(landing, {
+      $options: { onShow: spy, onLoad: () => {} },
+    } as unknown as PageInstance)
     expect(spy).not.toHaveBeenCalled()
   })
 })

@@ -28,8 +28,7 @@ export function callHook<K extends PageHookName>(
   ...args: Parameters<NonNullable<PageHooks[K]>>
 ): ReturnType<NonNullable<PageHooks[K]>> | undefined {
   const hook = (instance?.$options as PageHooks | undefined)?.[name] as
-    | ((...a: unknown[]) => unknown)
-    | undefined
+    ((...a: unknown[]) => unknown) | undefined
   if (!instance || typeof hook !== 'function') return undefined
   return hook.apply(instance, args) as ReturnType<NonNullable<PageHooks[K]>>
 }

@@ -13,8 +13,13 @@ export interface SystemInfo {
 
 export function getSystemInfo(): SystemInfo {
   const agent = navigator.userAgent
-  const platform = /android/i.test(agent) ? 'android' : /iphone|ipad|ipod/i.test(agent) ? 'ios' : 'web'
-  const brand = platform === 'ios' ? 'Apple' : (/;\s*([A-Za-z]+)[\w\s-]*\sBuild\//.exec(agent)?.[1] ?? '')
+  const platform = /android/i.test(agent)
+    ? 'android'
+    : /iphone|ipad|ipod/i.test(agent)
+      ? 'ios'
+      : 'web'
+  const brand =
+    platform === 'ios' ? 'Apple' : (/;\s*([A-Za-z]+)[\w\s-]*\sBuild\//.exec(agent)?.[1] ?? '')
   return {
     platform,
     brand,

@@ -18,8 +18,11 @@ export interface ToastOptions {
 }
 
 export function showToast(options: string | ToastOptions): void {
-  const { title, icon = 'none', duration = 1500 } =
-    typeof options === 'string' ? { title: options } : options
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+  } = typeof options === 'string' ? { title: options } : options
   if (title === undefined || title === null || title === '') return
   vantToast({
     message: String(title),
@@ -47,7 +50,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
     await showDialog({
       title: options.title ?? '提示',
-      message: options.content === undefined || options.content === null ? '' : String(options.content),
+      message:
+        options.content === undefined || options.content === null ? '' : String(options.content),
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',

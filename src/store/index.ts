@@ -21,7 +21,9 @@ function asRecord(value: unknown): UserRecord | '' {
 }
 
 function asList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : []
 }
 
 function readState() {
@@ -44,7 +46,11 @@ export const useStore = defineStore('global', {
     set_passsword: (state): string | undefined =>
       state.userInfo ? (state.userInfo.set_passsword as string | undefined) : undefined,
     getWxappId: (state): string | number | undefined =>
-      state.WxappId !== '' ? state.WxappId : state.userInfo ? state.userInfo.default_team : undefined,
+      state.WxappId !== ''
+        ? state.WxappId
+        : state.userInfo
+          ? state.userInfo.default_team
+          : undefined,
   },
   actions: {
     setUserInfo(record: UserRecord) {

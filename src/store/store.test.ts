@@ -43,7 +43,10 @@ describe('global store', () => {
   it('updataUserInfo merges shallowly and keeps the token', () => {
     const store = fresh()
     store.setUserInfo({ token: 'keep', userName: 'zhangwei', userId: 1 })
-    store.updataUserInfo({ user: { nickName: '张伟' }, current_comoany: { id: 1, enterpriseName: 'A' } })
+    store.updataUserInfo({
+      user: { nickName: '张伟' },
+      current_comoany: { id: 1, enterpriseName: 'A' },
+    })
     expect(store.getUserInfo).toEqual({
       token: 'keep',
       userName: 'zhangwei',

@@ -22,12 +22,17 @@ describe('second client', () => {
     vi.restoreAllMocks()
     setActivePinia(createPinia())
     localStorage.setItem('user', JSON.stringify(record))
-    fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":200,"msg":""}'))
+    fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response('{"code":200,"msg":""}'))
   })
 
   it('adds the current enterprise id to a GET query and a POST body, with the stored token', async () => {
     await IGetInfo()
-    expect(lastRequest(fetch)).toMatchObject({ url: '/prod-api/getInfo?enterpriseId=55', auth: 'tok-9' })
+    expect(lastRequest(fetch)).toMatchObject({
+      url: '/prod-api/getInfo?enterpriseId=55',
+      auth: 'tok-9',
+    })
     await clientRequest({ url: '/x', method: 'PUT', data: { a: 1 } })
     expect(lastRequest(fetch).body).toEqual({ a: 1, enterpriseId: 55 })
   })
@@ -38,11 +43,18 @@ describe('second client', () => {
     await IJoinTeam({ inviteCode: 'JX00013', unDefEnterpriseID: true })
     expect(lastRequest(fetch).body).toEqual({ inviteCode: 'JX00013', unDefEnterpriseID: true })
     await IDelUser({ enterpriseId: 5, userId: 8 })
-    expect(lastRequest(fetch)).toMatchObject({ url: '/prod-api/performance/enterpriseUser/delete?enterpriseId=5&userId=8', body: {} })
+    expect(lastRequest(fetch)).toMatchObject({
+      url: '/prod-api/performance/enterpriseUser/delete?enterpriseId=5&userId=8',
+      body: {},
+    })
   })
 
   it('a GET whose query holds unDefEnterpriseID keeps its own parameters', () => {
-    const config = intercept({ url: '/y', method: 'GET', data: { unDefEnterpriseID: true, q: 'a' } })
+    const config = intercept({
+      url: '/y',
+      method: 'GET',
+      data: { unDefEnterpriseID: true, q: 'a' },
+    })
     expect(config.data).toEqual({ unDefEnterpriseID: true, q: 'a' })
   })
 

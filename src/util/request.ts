@@ -70,15 +70,28 @@ export function clientRequest<T extends Envelope = Envelope>(config: ClientReque
   )
 }
 
-export const get = <T extends Envelope = Envelope>(url: string, data?: Record<string, unknown>, custom?: Custom) =>
-  clientRequest<T>({ url, method: 'GET', data, custom })
-export const post = <T extends Envelope = Envelope>(url: string, data?: Record<string, unknown>, custom?: Custom) =>
-  clientRequest<T>({ url, method: 'POST', data, custom })
-export const put = <T extends Envelope = Envelope>(url: string, data?: Record<string, unknown>, custom?: Custom) =>
-  clientRequest<T>({ url, method: 'PUT', data, custom })
+export const get = <T extends Envelope = Envelope>(
+  url: string,
+  data?: Record<string, unknown>,
+  custom?: Custom,
+) => clientRequest<T>({ url, method: 'GET', data, custom })
+export const post = <T extends Envelope = Envelope>(
+  url: string,
+  data?: Record<string, unknown>,
+  custom?: Custom,
+) => clientRequest<T>({ url, method: 'POST', data, custom })
+export const put = <T extends Envelope = Envelope>(
+  url: string,
+  data?: Record<string, unknown>,
+  custom?: Custom,
+) => clientRequest<T>({ url, method: 'PUT', data, custom })
 
 /** Uploads get the token but no enterprise id. */
-export function uploadFile<T extends Envelope = Envelope>(url: string, file: Blob, fileName?: string): Promise<T> {
+export function uploadFile<T extends Envelope = Envelope>(
+  url: string,
+  file: Blob,
+  fileName?: string,
+): Promise<T> {
   const user = getStorage<UserRecord>('user')
   return answer<T>(
     sendUpload({
