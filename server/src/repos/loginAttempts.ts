@@ -1,0 +1,27 @@
+import type { Db } from '../db/connection'
+
+/** Failed password sign-ins, counted per account and per client address. */
+export function loginAttemptsRepo(db: Db) {
+  const insert = db.prepare<[string, string, number]>(
+    'INSERT INTO login_attempts (account_key, client_address, attempted_at) VALUES (?, ?, ?)',
+  )
+  const byAccount = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM login_attempts WHERE account_key = ? AND attempted_at > ?',
+  )
+  const byAddress = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM login_attempts WHERE client_address = ? AND attempted_at > ?',
+  )
+  const clearAccount = db.prepare<[string]>('DELETE FROM login_attempts WHERE account_key = ?')
+  const prune = db.prepare<[number]>('DELETE FROM login_attempts WHERE attempted_at <= ?')
+
+  return {
+    record: (accountKey: string, address: string, at: number) =>
+      insert.run(accountKey, address, at),
+    countForAccount: (accountKey: string, since: number) =>
+      byAccount.get(accountKey, since)?.n ?? 0,
+    countForAddress: (address: string, since: number) => byAddress.get(address, since)?.n ?? 0,
+    clearAccount: (accountKey: string) => clearAccount.run(accountKey),
+    prune: (before: number) => prune.run(before),
+  }
+}
+export type LoginAttemptsRepo = ReturnType<typeof loginAttemptsRepo>

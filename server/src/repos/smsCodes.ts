@@ -1,0 +1,50 @@
+import type { Db } from '../db/connection'
+import type { SmsType } from '../sms'
+
+export interface SmsCodeRow {
+  id: number
+  phonenumber: string
+  type: SmsType
+  code_hash: string
+  created_at: number
+  expires_at: number
+  failed_tries: number
+  used_at: number | null
+}
+
+export function smsCodesRepo(db: Db) {
+  const lastSent = db.prepare<[string], { created_at: number }>(
+    'SELECT created_at FROM sms_codes WHERE phonenumber = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  )
+  const insert = db.prepare<[string, SmsType, string, number, number]>(
+    `INSERT INTO sms_codes (phonenumber, type, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  )
+  const voidOpen = db.prepare<[number, string, SmsType]>(
+    'UPDATE sms_codes SET used_at = ? WHERE phonenumber = ? AND type = ? AND used_at IS NULL',
+  )
+  const latestOpen = db.prepare<[string, SmsType], SmsCodeRow>(
+    `SELECT * FROM sms_codes WHERE phonenumber = ? AND type = ? AND used_at IS NULL
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+  )
+  const addFailure = db.prepare<[number]>(
+    'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?',
+  )
+  const markUsed = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ?')
+
+  return {
+    lastSentAt: (phone: string) => lastSent.get(phone)?.created_at,
+    insert: (
+      phone: string,
+      type: SmsType,
+      codeHash: string,
+      createdAt: number,
+      expiresAt: number,
+    ) => insert.run(phone, type, codeHash, createdAt, expiresAt),
+    voidOpen: (phone: string, type: SmsType, at: number) => voidOpen.run(at, phone, type),
+    findLatestOpen: (phone: string, type: SmsType) => latestOpen.get(phone, type),
+    addFailure: (id: number) => addFailure.run(id),
+    markUsed: (id: number, at: number) => markUsed.run(at, id),
+  }
+}
+export type SmsCodesRepo = ReturnType<typeof smsCodesRepo>

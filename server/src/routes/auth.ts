@@ -1,0 +1,112 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import type { AuthCloudAnswer, CodeLoginAnswer, LoginAppAnswer } from '../../../src/api/schema'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { authGuard, callerOf } from '../guard'
+import { MSG } from '../messages'
+import { ok } from '../reply'
+import { checkPassword } from '../services/passwordSignIn'
+import { issueSession } from '../services/sessions'
+import { consumeCode } from '../services/smsCodes'
+import { signInTeam } from '../services/teams'
+import { loginUserView } from '../services/views'
+import { digest } from '../security/tokens'
+import type { UserRow } from '../repos/users'
+import { Phone, SmsCode } from './fields'
+
+const PasswordBody = Type.Object(
+  {
+    username: Type.String({ minLength: 1, maxLength: 64 }),
+    password: Type.String({ minLength: 1, maxLength: 128 }),
+  },
+  { additionalProperties: false },
+)
+
+const CodeBody = Type.Object({ phonenumber: Phone, code: SmsCode }, { additionalProperties: false })
+
+const NoQuery = Type.Object({}, { additionalProperties: false })
+const NoBody = Type.Object({}, { additionalProperties: false })
+
+const CLOUD_TOKEN_FORMAT = /^[\x21-\x7e]{1,256}$/
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const requireSignIn = authGuard(ctx)
+
+  /** Starts a session in the user's sign-in team and describes the signed-in user. */
+  function signIn(user: UserRow, authCloud: boolean) {
+    const team = signInTeam(ctx, user)
+    const token = issueSession(ctx, user.id, team?.enterprise.id ?? null, authCloud)
+    return { token, loginUser: loginUserView(user, team, authCloud) }
+  }
+
+  app.post<{ Body: Static<typeof PasswordBody> }>(
+    '/loginApp',
+    { schema: { body: PasswordBody } },
+    async (request): Promise<LoginAppAnswer> => {
+      const login = request.body.username.trim()
+      if (!login) throw new Refusal(CODE.badRequest, '请输入用户名/手机号')
+      const user = await checkPassword(ctx, login, request.body.password, request.ip)
+      return ok(signIn(user, false))
+    },
+  )
+
+  app.post<{ Body: Static<typeof CodeBody> }>(
+    '/loginByVerificationCode',
+    { schema: { body: CodeBody } },
+    async (request): Promise<CodeLoginAnswer> => {
+      const { phonenumber, code } = request.body
+      consumeCode(ctx, phonenumber, 'LOGIN_CODE', code)
+      const known = ctx.repos.users.findByPhone(phonenumber)
+      if (known) return ok({ ...signIn(known, false), newUser: false })
+      // An unknown number gets an account without team and without password.
+      const answer = ctx.db.transaction(() => {
+        const userId = ctx.repos.users.insert({
+          userName: freeUserName(phonenumber),
+          nickName: `用户${phonenumber.slice(-4)}`,
+          phonenumber,
+          passwordHash: null,
+          createdAt: ctx.now(),
+        })
+        return signIn(ctx.repos.users.findById(userId)!, false)
+      })()
+      return ok({ ...answer, newUser: true })
+    },
+  )
+
+  /** The number itself, unless another account already carries it as its name. */
+  function freeUserName(phone: string): string {
+    for (let i = 0; ; i++) {
+      const name = i === 0 ? phone : `${phone}_${i}`
+      if (!ctx.repos.users.findByLogin(name)) return name
+    }
+  }
+
+  app.get(
+    '/logout',
+    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    async (request) => {
+      ctx.repos.sessions.remove(callerOf(request).session.id)
+      return ok({}, MSG.loggedOut)
+    },
+  )
+
+  app.post(
+    '/authCloud',
+    { schema: { querystring: NoQuery, body: NoBody } },
+    async (request, reply): Promise<AuthCloudAnswer> => {
+      const refuse = () => new Refusal(CODE.unauthorized, MSG.cloudSignInFailed, 401)
+      const cloudToken = request.headers.authorization
+      if (!cloudToken || !CLOUD_TOKEN_FORMAT.test(cloudToken)) throw refuse()
+      const answer = ctx.db.transaction(() => {
+        const grant = ctx.repos.cloudTokens.findUsable(digest(cloudToken), ctx.now())
+        if (!grant || !ctx.repos.cloudTokens.markUsed(grant.id, ctx.now())) return null
+        const user = ctx.repos.users.findById(grant.user_id)
+        return user ? signIn(user, true) : null
+      })()
+      if (!answer) throw refuse()
+      reply.status(200)
+      return ok({ data: answer })
+    },
+  )
+}

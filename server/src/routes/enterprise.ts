@@ -1,0 +1,73 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import type { ChangeSteamAnswer, TeamListAnswer } from '../../../src/api/schema'
+import type { AppContext } from '../context'
+import { authGuard, callerOf } from '../guard'
+import { ok } from '../reply'
+import { issueSession } from '../services/sessions'
+import { requireTeamOf } from '../services/teams'
+import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
+import { EnterpriseId, TeamQuery } from './fields'
+
+const DefaultTeamBody = Type.Object({ enterpriseId: EnterpriseId }, { additionalProperties: false })
+
+const SwitchBody = Type.Object(
+  {
+    enterpriseId: EnterpriseId,
+    // Sent by the app for its own account; the caller is known from the token.
+    username: Type.Optional(Type.String({ maxLength: 64 })),
+  },
+  { additionalProperties: false },
+)
+
+export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const requireSignIn = authGuard(ctx)
+
+  app.get<{ Querystring: Static<typeof TeamQuery> }>(
+    '/performance/enterprise/userList',
+    { onRequest: requireSignIn, schema: { querystring: TeamQuery } },
+    async (request): Promise<TeamListAnswer> => {
+      const { user } = callerOf(request)
+      if (request.query.enterpriseId !== undefined) {
+        requireTeamOf(ctx, user.id, request.query.enterpriseId)
+      }
+      const teams = ctx.repos.enterprises.listOfUser(user.id)
+      return ok({ data: teams.map((row) => teamEntryView(row, user.id)) })
+    },
+  )
+
+  app.post<{ Body: Static<typeof DefaultTeamBody> }>(
+    '/system/user/setDefEnterprise',
+    { onRequest: requireSignIn, schema: { body: DefaultTeamBody } },
+    async (request) => {
+      const { user } = callerOf(request)
+      const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
+      ctx.repos.users.setDefaultEnterprise(user.id, team.enterprise.id)
+      return ok({})
+    },
+  )
+
+  app.post<{ Body: Static<typeof SwitchBody> }>(
+    '/changeSteam',
+    { onRequest: requireSignIn, schema: { body: SwitchBody } },
+    async (request): Promise<ChangeSteamAnswer> => {
+      const { user, session } = callerOf(request)
+      const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
+      const authCloud = session.auth_cloud === 1
+      // The user's current team changes for every token; the app carries on with the token it
+      // already holds until it stores the new one.
+      const token = ctx.db.transaction(() => {
+        ctx.repos.users.setCurrentEnterprise(user.id, team.enterprise.id)
+        return issueSession(ctx, user.id, team.enterprise.id, authCloud)
+      })()
+      const updated = ctx.repos.users.findById(user.id)!
+      return ok({
+        token,
+        user: userView(updated, team, authCloud),
+        userAuth: roleNames(team),
+        AppAuthList: team.permissions,
+        loginCompany: enterpriseView(team.enterprise, user.id),
+      })
+    },
+  )
+}

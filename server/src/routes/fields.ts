@@ -1,0 +1,14 @@
+import { Type } from '@sinclair/typebox'
+import { SMS_TYPES, type SmsType } from '../sms'
+
+/** 11 digits, the first "1", the second "3" to "9". */
+export const Phone = Type.String({ pattern: '^1[3-9][0-9]{9}$' })
+export const SmsCode = Type.String({ pattern: '^[0-9]{6}$' })
+export const SmsTypeField = Type.Unsafe<SmsType>({ type: 'string', enum: [...SMS_TYPES] })
+export const EnterpriseId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
+
+/** The team query that the app's second request client adds to its GET calls. */
+export const TeamQuery = Type.Object(
+  { enterpriseId: Type.Optional(EnterpriseId) },
+  { additionalProperties: false },
+)

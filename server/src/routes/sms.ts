@@ -1,0 +1,24 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { MSG } from '../messages'
+import { ok } from '../reply'
+import { sendCode } from '../services/smsCodes'
+import { Phone, SmsTypeField } from './fields'
+
+const CodeQuery = Type.Object(
+  { phonenumber: Phone, type: SmsTypeField },
+  { additionalProperties: false },
+)
+
+export function smsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: Static<typeof CodeQuery> }>(
+    '/getVerificationCode',
+    { schema: { querystring: CodeQuery } },
+    async (request) => {
+      sendCode(ctx, request.query.phonenumber, request.query.type)
+      // The code goes to the phone only, never into the answer.
+      return ok({}, MSG.codeSent)
+    },
+  )
+}

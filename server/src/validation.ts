@@ -1,0 +1,37 @@
+import type { FastifySchemaValidationError } from 'fastify/types/schema'
+import { MSG } from './messages'
+
+/** What to tell the user when a named field is missing or malformed. */
+const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
+  username: { missing: '请输入用户名/手机号', invalid: '用户名/手机号格式错误' },
+  password: { missing: '请输入密码', invalid: '密码格式错误' },
+  phonenumber: { missing: '请输入手机号', invalid: '请输入有效手机号码' },
+  code: { missing: '请输入验证码', invalid: '验证码格式错误' },
+  type: { missing: '请指定验证码类型', invalid: '验证码类型错误' },
+  enterpriseId: { missing: '请选择团队', invalid: '团队编号格式错误' },
+}
+
+const MAX_NAME_SHOWN = 40
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  const params = error.params as Record<string, unknown>
+  if (error.keyword === 'required') return String(params.missingProperty ?? '')
+  if (error.keyword === 'additionalProperties') return String(params.additionalProperty ?? '')
+  const path = error.instancePath.split('/').filter(Boolean)
+  return path[0] ?? ''
+}
+
+/** One clear sentence about the first thing wrong with a body or query. */
+export function validationMessage(errors: FastifySchemaValidationError[]): string {
+  const error = errors[0]
+  if (!error) return MSG.badRequest
+  const field = fieldOf(error).slice(0, MAX_NAME_SHOWN)
+  if (error.keyword === 'additionalProperties') return `${MSG.badRequest}：不支持的参数 ${field}`
+  if (!field) return MSG.badBody
+  const text = FIELD_TEXT[field]
+  const params = error.params as Record<string, unknown>
+  const empty =
+    error.keyword === 'required' || (error.keyword === 'minLength' && params.limit === 1)
+  if (empty) return text?.missing ?? `${MSG.badRequest}：缺少参数 ${field}`
+  return text?.invalid ?? `${MSG.badRequest}：参数 ${field} 格式错误`
+}

@@ -1,0 +1,72 @@
+import type { TSchema } from '@sinclair/typebox'
+import { Value } from '@sinclair/typebox/value'
+import { expect } from 'vitest'
+import { buildApp, type AppOptions } from '../src/app'
+import type { SmsType } from '../src/sms'
+
+export const DEMO_PASSWORD = 'Test@Demo1'
+export const CLOUD_TOKEN = 'cloud-token-for-tests'
+
+export interface SentSms {
+  phone: string
+  type: SmsType
+  code: string
+}
+
+export interface CallOptions {
+  body?: unknown
+  query?: string
+  token?: string
+  headers?: Record<string, string>
+  remoteAddress?: string
+}
+
+/** A seeded service on a fresh in-memory database, with a clock the test moves. */
+export async function makeApp(options: Partial<AppOptions> = {}) {
+  const sent: SentSms[] = []
+  let time = new Date(2026, 2, 10, 9, 0, 0).getTime()
+  const app = buildApp({
+    dbFile: ':memory:',
+    sms: { send: (phone, type, code) => void sent.push({ phone, type, code }) },
+    seed: true,
+    now: () => time,
+    demo: { password: DEMO_PASSWORD, cloudToken: CLOUD_TOKEN },
+    ...options,
+    // a cheap hash cost keeps the suite quick; the format and checks are the same
+    limits: { passwordCost: 1024, ...options.limits },
+  })
+  await app.ready()
+
+  async function call(method: 'GET' | 'POST', path: string, opts: CallOptions = {}) {
+    const headers: Record<string, string> = { ...opts.headers }
+    if (opts.token !== undefined) headers.authorization = opts.token
+    const response = await app.inject({
+      method,
+      url: `/prod-api${path}${opts.query === undefined ? '' : `?${opts.query}`}`,
+      headers,
+      remoteAddress: opts.remoteAddress,
+      ...(opts.body === undefined ? {} : { payload: opts.body as object }),
+    })
+    return { status: response.statusCode, body: response.json(), raw: response.body }
+  }
+
+  async function signIn(username: string, password = DEMO_PASSWORD): Promise<string> {
+    const { body } = await call('POST', '/loginApp', { body: { username, password } })
+    expect(body.code, body.msg).toBe(200)
+    return body.token as string
+  }
+
+  return {
+    app,
+    sent,
+    call,
+    signIn,
+    advance: (ms: number) => void (time += ms),
+    lastCode: (phone: string) => sent.filter((s) => s.phone === phone).at(-1)?.code,
+  }
+}
+
+/** Fails with the list of mismatches when a value does not have the shape. */
+export function expectShape(schema: TSchema, value: unknown): void {
+  expect([...Value.Errors(schema, value)].map((e) => `${e.path}: ${e.message}`)).toEqual([])
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { makeApp } from '../helpers'
+
+const ask = (phone: string, type = 'LOGIN_CODE') => `phonenumber=${phone}&type=${type}`
+
+describe('GET /getVerificationCode', () => {
+  it('sends a 6-digit code to the gateway and never into the answer', async () => {
+    const { call, sent } = await makeApp()
+    const { raw, body } = await call('GET', '/getVerificationCode', { query: ask('13800000003') })
+    expect(body).toEqual({ code: 200, msg: '发送成功' })
+    expect(sent).toEqual([{ phone: '13800000003', type: 'LOGIN_CODE', code: expect.any(String) }])
+    expect(sent[0].code).toMatch(/^[0-9]{6}$/)
+    expect(raw).not.toContain(sent[0].code)
+  })
+
+  it('sends one code per number per 60 seconds, whatever the type', async () => {
+    const { call, sent, advance } = await makeApp()
+    await call('GET', '/getVerificationCode', { query: ask('13800000003') })
+    advance(59_999)
+    const again = await call('GET', '/getVerificationCode', {
+      query: ask('13800000003', 'PWD_CODE'),
+    })
+    expect(again.body).toEqual({ code: 429, msg: '验证码发送过于频繁，请稍后再试' })
+    // another number is not held up
+    expect(
+      (await call('GET', '/getVerificationCode', { query: ask('13800000004') })).body.code,
+    ).toBe(200)
+    advance(1)
+    expect(
+      (await call('GET', '/getVerificationCode', { query: ask('13800000003') })).body.code,
+    ).toBe(200)
+    expect(sent.map((s) => s.phone)).toEqual(['13800000003', '13800000004', '13800000003'])
+  })
+
+  it.each([
+    ['a number of 10 digits', ask('1380000000'), '请输入有效手机号码'],
+    ['a number whose second digit is 2', ask('12800000000'), '请输入有效手机号码'],
+    ['an unknown type', ask('13800000003', 'OTHER_CODE'), '验证码类型错误'],
+    ['no number', 'type=LOGIN_CODE', '请输入手机号'],
+    ['an extra parameter', `${ask('13800000003')}&debug=1`, '请求参数错误：不支持的参数 debug'],
+  ])('refuses %s', async (_, query, msg) => {
+    const { call, sent } = await makeApp()
+    expect((await call('GET', '/getVerificationCode', { query })).body).toEqual({ code: 400, msg })
+    expect(sent).toEqual([])
+  })
+
+  it('keeps nothing when the gateway fails, so the number may ask again', async () => {
+    let fail = true
+    const delivered: string[] = []
+    const { call } = await makeApp({
+      sms: {
+        send: (phone) => {
+          if (fail) throw new Error('gateway down')
+          delivered.push(phone)
+        },
+      },
+    })
+    const first = await call('GET', '/getVerificationCode', { query: ask('13800000003') })
+    expect(first.body).toEqual({ code: 500, msg: '验证码发送失败，请稍后再试' })
+    fail = false
+    const second = await call('GET', '/getVerificationCode', { query: ask('13800000003') })
+    expect(second.body.code).toBe(200)
+    expect(delivered).toEqual(['13800000003'])
+  })
+
+  it('stores no code in the clear', async () => {
+    const { app, call, sent } = await makeApp()
+    await call('GET', '/getVerificationCode', { query: ask('13800000003') })
+    const rows = app.ctx.db.prepare('SELECT * FROM sms_codes').all()
+    expect(rows).toHaveLength(1)
+    expect(JSON.stringify(rows)).not.toContain(sent[0].code)
+  })
+})

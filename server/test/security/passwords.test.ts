@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { hashPassword, verifyPassword } from '../../src/security/passwords'
+
+describe('password hashing', () => {
+  it('stores scrypt parameters, a random salt and the hash', async () => {
+    const a = await hashPassword('Secret#1', 1024)
+    const b = await hashPassword('Secret#1', 1024)
+    expect(a).toMatch(/^scrypt\$1024\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/)
+    expect(a).not.toBe(b)
+    expect(a).not.toContain('Secret#1')
+  })
+
+  it('accepts the password and nothing else', async () => {
+    const stored = await hashPassword('Secret#1', 1024)
+    expect(await verifyPassword('Secret#1', stored)).toBe(true)
+    expect(await verifyPassword('Secret#2', stored)).toBe(false)
+    expect(await verifyPassword('', stored)).toBe(false)
+  })
+
+  it.each([
+    ['another scheme', 'md5$abc'],
+    ['a cost that would tie up the service', 'scrypt$2097152$8$1$AAAA$AAAA'],
+    ['a cut-off hash', 'scrypt$1024$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAA'],
+  ])('refuses a stored value with %s', async (_, stored) => {
+    expect(await verifyPassword('x', stored)).toBe(false)
+  })
+})

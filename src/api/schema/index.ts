@@ -1,0 +1,4 @@
+export * from './envelope'
+export * from './enterprise'
+export * from './user'
+export * from './answers'
