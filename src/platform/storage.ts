@@ -33,3 +33,17 @@ export function removeStorage(key: string): void {
     // Nothing to remove when storage is unavailable.
   }
 }
+
+/** The keys that start with `prefix`. */
+export function storageKeysWithPrefix(prefix: string): string[] {
+  const keys: string[] = []
+  try {
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i)
+      if (key !== null && key.startsWith(prefix)) keys.push(key)
+    }
+  } catch {
+    // no storage, no keys
+  }
+  return keys
+}
