@@ -4,6 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 export default defineConfigWithVueTs(
   {
     ignores: [
+      '.tmp/**',
       'dist/**',
       'node_modules/**',
       'data/**',

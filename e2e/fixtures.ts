@@ -16,7 +16,6 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { service: Service }>({
   service: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const running = await startService({ env: { LOGIN_MAX_FAILURES_PER_ADDRESS: '1000' } })
       const smsCode = async (phone: string) => {

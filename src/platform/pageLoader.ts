@@ -8,20 +8,22 @@ const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.v
 const cache = new Map<string, Component>()
 
 export function hasScreen(path: string): boolean {
-  return `../pages/${path}.vue` in modules
+  return `../${path}.vue` in modules
 }
 
 /** The component that draws a route; the wrapper tells the platform when the screen exists. */
 export function screenFor(path: string, attach: (entry: PageEntry, vm: never) => void): Component {
   const cached = cache.get(path)
   if (cached) return cached
-  const loader = modules[`../pages/${path}.vue`]
+  const loader = modules[`../${path}.vue`]
   const component = defineAsyncComponent({
     loader: async () => {
       const screen = loader ? (await loader()).default : MissingPage
       const wrapper: ComponentOptions = {
         name: `Screen:${path}`,
         extends: screen as ComponentOptions,
+        // The screen's scoped styles follow its scope id, which `extends` does not carry over.
+        __scopeId: (screen as { __scopeId?: string }).__scopeId,
         props: { pageEntry: { type: Object, required: true } },
         created() {
           attach(this.pageEntry as PageEntry, this as never)

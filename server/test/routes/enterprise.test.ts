@@ -3,7 +3,6 @@ import { ChangeSteamAnswerSchema, TeamListAnswerSchema } from '../../../src/api/
 import { expectShape, makeApp } from '../helpers'
 
 const NOT_MINE = { code: 403, msg: '您不是该团队的成员' }
-const EXPIRED = { code: 401, msg: '登录状态已过期，请重新登录' }
 
 describe('GET /performance/enterprise/userList', () => {
   it('lists the caller’s teams with members, administrator and own creator flag', async () => {
@@ -52,7 +51,7 @@ describe('POST /system/user/setDefEnterprise', () => {
 })
 
 describe('POST /changeSteam', () => {
-  it('switches the caller\'s current team for every token and hands out a new one', async () => {
+  it("switches the caller's current team for every token and hands out a new one", async () => {
     const { call, signIn } = await makeApp()
     const old = await signIn('zhangwei')
     const { body } = await call('POST', '/changeSteam', {
