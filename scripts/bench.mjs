@@ -1,0 +1,150 @@
+// Measures the scoring screen as a phone would draw it: a subject with 300 examinees in each
+// entry mode, under 4x CPU throttling. Reports the time from navigation to the last examinee
+// drawn and from an option tap to its highlight. It prints figures; it does not fail on noise.
+import { chromium } from 'playwright-core'
+import { chromiumArgs, chromiumPath, startService } from './service.mjs'
+
+const EXAMINEES = 300
+const THROTTLE = 4
+const budgets = { drawn: 300, tap: 50 }
+
+const examinees = Array.from({ length: EXAMINEES }, (_, i) => ({
+  userId: 1000 + i,
+  userName: `user${i + 1}`,
+  nickName: `员工${i + 1}`,
+  postName: '工程师',
+  isReport: i % 7 === 0,
+}))
+const options = [
+  { subjectName: '合格', subjectScore: 5 },
+  { subjectName: '一般', subjectScore: 10 },
+  { subjectName: '良好', subjectScore: 15 },
+  { subjectName: '优秀', subjectScore: 20 },
+]
+const subject = (type) => ({
+  id: 1,
+  title: type === 1 ? '工作质量' : '团队精神',
+  content: '<p>按本月工作完成的质量评分。</p>',
+  maxScore: 20,
+  type,
+  examiner: true,
+  confirmStatus: false,
+  groupId: 1,
+  assessmentId: 1,
+  scoreTime: '2026-11',
+  examineeList: examinees,
+  subjectScoreList: type === 1 ? [] : options,
+})
+
+const modes = [
+  {
+    name: '打分题 · 经典模式 (number field)',
+    type: 1,
+    settings: { scoreTypeOne: '4', scoreTypeTwo: '2' },
+  },
+  {
+    name: '打分题 · 滑块模式 (slider)',
+    type: 1,
+    settings: { scoreTypeOne: '3', scoreTypeTwo: '2' },
+  },
+  {
+    name: '选分题 · 简洁模式 (compact row)',
+    type: 2,
+    settings: { scoreTypeOne: '4', scoreTypeTwo: '1' },
+    tap: true,
+  },
+  {
+    name: '选分题 · 经典模式 (classic grid)',
+    type: 2,
+    settings: { scoreTypeOne: '4', scoreTypeTwo: '2' },
+    tap: true,
+  },
+]
+
+const service = await startService()
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+const rows = []
+try {
+  for (const mode of modes) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
+    await context.addInitScript((settings) => {
+      localStorage.setItem(
+        'user',
+        JSON.stringify({
+          token: 'b'.repeat(64),
+          current_comoany: { id: 1, enterpriseDefaultId: 1 },
+        }),
+      )
+      localStorage.setItem(
+        'scoreType',
+        JSON.stringify({ autoSkip: '1', skin: '', info: 1, ...settings }),
+      )
+    }, mode.settings)
+    await context.route('**/prod-api/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: '', data: subject(mode.type) }),
+      }),
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await page.goto(`${service.url}/#/pages/score/details?subjectId=1`)
+    const last = `员工${EXAMINEES}`
+    await page.waitForFunction((text) => document.body.innerText.includes(text), last, {
+      polling: 'raf',
+      timeout: 60000,
+    })
+    const jsDone = await page.evaluate(() => performance.now())
+    // Time to the last examinee, measured from the moment the subject's answer arrived.
+    const answered = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('groupSubject/details'))
+      return entry ? entry.responseEnd : 0
+    })
+    const row = { mode: mode.name, navigationToDrawn: jsDone, answerToDrawn: jsDone - answered }
+    if (mode.tap) {
+      row.tap = await page.evaluate(async () => {
+        const buttons = [...document.querySelectorAll('button[aria-pressed]')]
+        const target = buttons[Math.floor(buttons.length / 2)]
+        if (!target) return NaN
+        target.scrollIntoView({ block: 'center' })
+        await new Promise((r) => requestAnimationFrame(() => r(null)))
+        const start = performance.now()
+        target.click()
+        await new Promise((resolve) => {
+          const check = () =>
+            target.getAttribute('aria-pressed') === 'true'
+              ? resolve(null)
+              : requestAnimationFrame(check)
+          check()
+        })
+        await new Promise((r) => requestAnimationFrame(() => r(null)))
+        return performance.now() - start
+      })
+    }
+    rows.push(row)
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  await service.stop()
+}
+
+const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
+console.log(`scoring screen, ${EXAMINEES} examinees, CPU throttled ${THROTTLE}x`)
+for (const row of rows) {
+  const flags = [
+    row.answerToDrawn > budgets.drawn ? 'over the 300 ms budget' : '',
+    row.tap > budgets.tap ? 'tap over 50 ms' : '',
+  ].filter(Boolean)
+  console.log(
+    `  ${row.mode.padEnd(36)} navigation→drawn ${ms(row.navigationToDrawn).padStart(8)}  answer→drawn ${ms(row.answerToDrawn).padStart(7)}  tap→highlight ${ms(row.tap).padStart(6)}${flags.length ? `  (${flags.join(', ')})` : ''}`,
+  )
+}
