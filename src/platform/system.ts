@@ -54,3 +54,12 @@ export function postHostMessage(data: Record<string, unknown>): void {
 export function currentOrigin(): string {
   return window.location.origin
 }
+
+/** An address made complete against the page the app runs on (a path becomes same-origin). */
+export function toAbsoluteUrl(address: string): string {
+  try {
+    return new URL(address, window.location.href).href
+  } catch {
+    return address
+  }
+}

@@ -1,4 +1,4 @@
-import type { ScoringGroup, SubjectSummary } from '@/api/schema'
+import type { ScoringGroup, SubjectSummary } from '@/api/schema/assessment'
 
 // The month's groups and subjects as the scoring list holds them, and the searches the list
 // and the scoring screen run over them. Pure functions: no storage, no screen.
