@@ -1,4 +1,4 @@
-import { test, expect, openApp, currentRoute } from './fixtures'
+import { test, expect, openApp, currentRoute, demo } from './fixtures'
 
 test('an invitation link opens the sign-in screen alone and keeps the invitation', async ({
   page,
@@ -41,4 +41,22 @@ test('the protocol screen shows only web and local documents', async ({ page }) 
   await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toContainText(
     '隐私政策',
   )
+})
+
+test('back on a tab screen leaves the app', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await page.getByPlaceholder('请输入用户名/手机号').fill(demo.examiner.username)
+  await page.getByPlaceholder('请输入密码').fill(demo.password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('星河科技有限公司')).toBeVisible()
+  await page
+    .getByRole('button', { name: '评分' })
+    .or(page.getByText('评分', { exact: true }))
+    .first()
+    .click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/score/score')
+  // The home tab is the only screen after sign-in: back leaves the app.
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
 })
