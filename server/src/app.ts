@@ -33,6 +33,8 @@ export interface AppOptions {
   /** demo password and cloud token; the settings by default */
   demo?: Partial<DemoSecrets>
   trustProxy?: boolean
+  /** the service's public address (see readPublicUrl); taken from each request by default */
+  publicUrl?: string | null
 }
 
 declare module 'fastify' {
@@ -73,6 +75,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     limits: { ...defaultLimits, ...options.limits },
     now: options.now ?? Date.now,
     sms: options.sms,
+    publicUrl: options.publicUrl ?? null,
   }
   app.decorate('ctx', ctx)
   app.decorateRequest('auth', null)

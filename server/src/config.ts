@@ -13,6 +13,8 @@ export interface Settings {
   logLevel: string
   /** trust X-Forwarded-For (only behind a proxy of our own) */
   trustProxy: boolean
+  /** where clients reach the service ("https://host[/prefix]"); null: the request's own address */
+  publicUrl: string | null
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -25,7 +27,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoCloudToken: env.DEMO_CLOUD_TOKEN || 'demo-cloud-token-2026',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: env.TRUST_PROXY === 'true',
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
   }
+}
+
+/** An http(s) address without query or fragment, kept without its trailing "/". */
+export function readPublicUrl(value: string | undefined): string | null {
+  if (!value) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${value}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${value}"`)
+  }
+  if (url.username || url.password) throw new Error('PUBLIC_URL must not carry credentials')
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
 }
 
 function readPort(value: string | undefined): number {

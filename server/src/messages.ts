@@ -16,4 +16,24 @@ export const MSG = {
   badBody: '请求数据格式错误',
   notFound: '请求的接口不存在',
   internal: '服务器内部错误',
+  noTeam: '您还没有加入团队',
+  userNotInTeam: '该用户不是当前团队的成员',
+  subjectNotFound: '考核题目不存在',
+  assessmentNotFound: '考核不存在',
+  notExaminer: '您未在此担任考官',
+  scoresConfirmed: '分数已确认,不可更改',
+  mixedAssessments: '一次只能提交一个考核题目的分数',
+  groupMismatch: '考核组与考核题目不符',
+  examineeNotInGroup: '被考核人不在该考核组中',
+  examineeTwice: '同一被考核人只能评分一次',
+  scoreNotOption: '分数须为该考核题目的选项分值',
+  badScore: '分数格式错误',
+  badHost: '请求地址无效',
+  cannotPreview: '无法预览该文件',
+  fileNotFound: '文件不存在',
 } as const
+
+/** The refusal of a score outside the subject's range. */
+export function scoreOutOfRange(maxScore: number): string {
+  return `分数须在-${maxScore}到${maxScore}之间`
+}

@@ -1,6 +1,18 @@
 import type { AppContext } from './context'
+import { seedDemoAssessment } from './demoAssessment'
 import { hashPassword } from './security/passwords'
 import { digest } from './security/tokens'
+
+export {
+  DEMO_PAST_MONTHS,
+  demoExaminer,
+  demoGroups,
+  demoWorkReports,
+  type DemoExaminerGroup,
+  type DemoGroup,
+  type DemoSubject,
+  type DemoWorkReport,
+} from './demoAssessment'
 
 export type DemoTeamKey = 'A' | 'B'
 export type DemoRole = 'creator' | 'manager' | 'member'
@@ -232,5 +244,6 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
       repos.users.setCurrentEnterprise(userId, current)
     }
     repos.cloudTokens.insert(digest(secrets.cloudToken), userIds.get(demoCloudAccount)!, now, null)
+    seedDemoAssessment(ctx, { userIds, teamIds })
   })()
 }

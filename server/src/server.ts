@@ -15,6 +15,7 @@ const app = buildApp({
   seed: true,
   logger: { level: settings.logLevel },
   trustProxy: settings.trustProxy,
+  publicUrl: settings.publicUrl,
 })
 
 await app.listen({ port: settings.port, host: settings.host })

@@ -9,6 +9,9 @@ const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
   code: { missing: '请输入验证码', invalid: '验证码格式错误' },
   type: { missing: '请指定验证码类型', invalid: '验证码类型错误' },
   enterpriseId: { missing: '请选择团队', invalid: '团队编号格式错误' },
+  score: { missing: '存在未评分的', invalid: '分数格式错误' },
+  subjectId: { missing: '请指定考核题目', invalid: '考核题目编号格式错误' },
+  assessmentDate: { missing: '请指定考核月份', invalid: '考核月份格式错误' },
 }
 
 const MAX_NAME_SHOWN = 40
@@ -17,8 +20,9 @@ function fieldOf(error: FastifySchemaValidationError): string {
   const params = error.params as Record<string, unknown>
   if (error.keyword === 'required') return String(params.missingProperty ?? '')
   if (error.keyword === 'additionalProperties') return String(params.additionalProperty ?? '')
-  const path = error.instancePath.split('/').filter(Boolean)
-  return path[0] ?? ''
+  // In a list body ("/0/score") the field is the last named part, not the position.
+  const path = error.instancePath.split('/').filter((part) => part && !/^\d+$/.test(part))
+  return path.at(-1) ?? ''
 }
 
 /** One clear sentence about the first thing wrong with a body or query. */

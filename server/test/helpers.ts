@@ -47,7 +47,14 @@ export async function makeApp(options: Partial<AppOptions> = {}) {
       remoteAddress: opts.remoteAddress,
       ...(opts.body === undefined ? {} : { payload: opts.body as object }),
     })
-    return { status: response.statusCode, body: response.json(), raw: response.body }
+    const json = String(response.headers['content-type'] ?? '').startsWith('application/json')
+    return {
+      status: response.statusCode,
+      body: json ? response.json() : undefined,
+      raw: response.body,
+      headers: response.headers,
+      payload: response.rawPayload,
+    }
   }
 
   async function signIn(username: string, password = DEMO_PASSWORD): Promise<string> {

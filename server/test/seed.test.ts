@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { demoAccounts, demoTeams, seedDemoData } from '../src/seed'
+import { crc32 } from '../src/demoFiles'
+import {
+  DEMO_PAST_MONTHS,
+  demoAccounts,
+  demoGroups,
+  demoTeams,
+  demoWorkReports,
+  seedDemoData,
+} from '../src/seed'
+import { monthsBefore } from '../src/services/months'
+import { progressOf } from '../src/services/progress'
 import { DEMO_PASSWORD, makeApp } from './helpers'
 
 describe('demo data', () => {
@@ -41,5 +51,64 @@ describe('demo data', () => {
       body: { username: 'zhangwei', password: DEMO_PASSWORD },
     })
     expect(body.code).toBe(400)
+  })
+})
+
+describe('demo assessment', () => {
+  it('scores and confirms the eleven months before the month in progress in full', async () => {
+    const { app } = await makeApp()
+    const { repos } = app.ctx
+    const teamId = demoTeams.find((t) => t.key === 'A')!.id
+    const groups = repos.groups.listOfTeam(teamId)
+    expect(groups.map((g) => g.name)).toEqual(demoGroups.map((g) => g.name))
+    for (let back = 1; back <= DEMO_PAST_MONTHS; back++) {
+      const month = monthsBefore('2026-02', back)
+      const rows = repos.assessments.progress(teamId, month)
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((row) => row.scored === row.examinees)).toBe(true)
+      expect(repos.assessments.confirmedGroups(teamId, month).size).toBe(groups.length)
+    }
+    // the month in progress: only the confirmed group is scored
+    const current = progressOf(repos.assessments.progress(teamId, '2026-02'))
+    const confirmed = repos.assessments.confirmedGroups(teamId, '2026-02')
+    expect(groups.map((g) => current.stateOf(g.id, confirmed.has(g.id)))).toEqual([
+      -1, -1, -1, 1, 0,
+    ])
+  })
+
+  it('gives the same figures on every new database', async () => {
+    const figures = async () =>
+      (await makeApp()).app.ctx.db
+        .prepare(
+          'SELECT assessment_id, examiner_id, examinee_id, score FROM scores ORDER BY 1, 2, 3',
+        )
+        .all()
+    const first = await figures()
+    expect(first.length).toBeGreaterThan(400)
+    expect(await figures()).toEqual(first)
+  })
+
+  it('stores the work reports as real files', async () => {
+    const { app } = await makeApp()
+    const files = app.ctx.db.prepare('SELECT mime, content FROM work_reports').all() as {
+      mime: string
+      content: Buffer
+    }[]
+    expect(files).toHaveLength(demoWorkReports.length)
+    for (const { mime, content } of files) {
+      if (mime === 'application/pdf') {
+        const text = content.toString('latin1')
+        const xref = Number(/startxref\n(\d+)/.exec(text)![1])
+        expect(text.slice(xref, xref + 4)).toBe('xref')
+        const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+        offsets.forEach((at, i) => expect(text.slice(at).startsWith(`${i + 1} 0 obj`)).toBe(true))
+      } else if (mime === 'image/png') {
+        expect(content.subarray(0, 8)).toEqual(Buffer.from('89504e470d0a1a0a', 'hex'))
+        expect(crc32(content.subarray(12, 29))).toBe(content.readUInt32BE(29)) // IHDR
+      } else {
+        expect(content.subarray(0, 4)).toEqual(Buffer.from('504b0304', 'hex'))
+        expect(content.toString('latin1')).toContain('word/document.xml')
+      }
+    }
   })
 })

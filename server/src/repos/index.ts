@@ -1,11 +1,15 @@
 import type { Db } from '../db/connection'
+import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { enterprisesRepo } from './enterprises'
+import { groupsRepo } from './groups'
 import { loginAttemptsRepo } from './loginAttempts'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
 import { smsCodesRepo } from './smsCodes'
+import { subjectsRepo } from './subjects'
 import { usersRepo } from './users'
+import { workReportsRepo } from './workReports'
 
 export function createRepos(db: Db) {
   return {
@@ -16,6 +20,10 @@ export function createRepos(db: Db) {
     smsCodes: smsCodesRepo(db),
     loginAttempts: loginAttemptsRepo(db),
     cloudTokens: cloudTokensRepo(db),
+    groups: groupsRepo(db),
+    subjects: subjectsRepo(db),
+    assessments: assessmentsRepo(db),
+    workReports: workReportsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

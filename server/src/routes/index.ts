@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { API_PREFIX } from '../paths'
 import { authRoutes } from './auth'
 import { enterpriseRoutes } from './enterprise'
 import { infoRoutes } from './info'
+import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
+import { workReportRoutes } from './workReports'
 
-export const API_PREFIX = '/prod-api'
+export { API_PREFIX }
 
 export function registerApi(app: FastifyInstance, ctx: AppContext): void {
   app.register(
@@ -14,6 +17,8 @@ export function registerApi(app: FastifyInstance, ctx: AppContext): void {
       authRoutes(api, ctx)
       infoRoutes(api, ctx)
       enterpriseRoutes(api, ctx)
+      scoringRoutes(api, ctx)
+      workReportRoutes(api, ctx)
     },
     { prefix: API_PREFIX },
   )

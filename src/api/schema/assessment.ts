@@ -81,13 +81,16 @@ export type SubjectDetails = Static<typeof SubjectDetailsSchema>
 export const SubjectDetailsAnswerSchema = EnvelopeWith({ data: SubjectDetailsSchema })
 export type SubjectDetailsAnswer = Static<typeof SubjectDetailsAnswerSchema>
 
+/** A score typed as text: digits, optionally signed, optionally with a decimal part. */
+export const SCORE_TEXT_PATTERN = '^-?\\d+(\\.\\d+)?$'
+
 /** One element of the body of POST /performance/score/commit. */
 export const ScoreEntrySchema = Type.Object(
   {
     userId: Type.Integer(),
     userName: Type.String(),
     /** a number, or the typed text of one */
-    score: Type.Union([Type.Number(), Type.String({ pattern: '^-?\\d+(\\.\\d+)?$' })]),
+    score: Type.Union([Type.Number(), Type.String({ pattern: SCORE_TEXT_PATTERN })]),
     groupId: Type.Integer(),
     assessmentId: Type.Integer(),
   },
@@ -95,7 +98,8 @@ export const ScoreEntrySchema = Type.Object(
 )
 export type ScoreEntry = Static<typeof ScoreEntrySchema>
 
-export const ScoreCommitBodySchema = Type.Array(ScoreEntrySchema)
+/** The body of POST /performance/score/commit: the scores of one subject, one per examinee. */
+export const ScoreCommitBodySchema = Type.Array(ScoreEntrySchema, { maxItems: 1000 })
 
 /** GET /app/getAllNoScore: the people who have not scored yet, group by group. */
 export const AllNoScoreAnswerSchema = EnvelopeWith({

@@ -1,0 +1,115 @@
+import type { Db } from '../db/connection'
+
+export interface AssessmentRow {
+  id: number
+  subject_id: number
+  enterprise_id: number
+  month: string
+  group_id: number
+}
+
+/** How far one examiner of one subject has got with the subject's examinees in a month. */
+export interface ProgressRow {
+  group_id: number
+  subject_id: number
+  examiner_id: number
+  nick_name: string
+  /** the examinees of the subject's group */
+  examinees: number
+  /** how many of them the examiner has scored */
+  scored: number
+}
+
+export interface ScoreRow {
+  examinee_id: number
+  score: number
+}
+
+const ASSESSMENT_COLUMNS = 'a.*, s.group_id'
+
+export function assessmentsRepo(db: Db) {
+  const openMonth = db.prepare<[number, string, number]>(
+    'INSERT OR IGNORE INTO assessment_months (enterprise_id, month, opened_at) VALUES (?, ?, ?)',
+  )
+  const openSubjects = db.prepare<[string, number]>(
+    `INSERT OR IGNORE INTO assessments (subject_id, enterprise_id, month)
+     SELECT id, enterprise_id, ? FROM subjects WHERE enterprise_id = ?`,
+  )
+  const byId = db.prepare<[number], AssessmentRow>(
+    `SELECT ${ASSESSMENT_COLUMNS} FROM assessments a JOIN subjects s ON s.id = a.subject_id
+     WHERE a.id = ?`,
+  )
+  const ofSubject = db.prepare<[number, string], AssessmentRow>(
+    `SELECT ${ASSESSMENT_COLUMNS} FROM assessments a JOIN subjects s ON s.id = a.subject_id
+     WHERE a.subject_id = ? AND a.month = ?`,
+  )
+  const ofMonth = db.prepare<[number, string], AssessmentRow>(
+    `SELECT ${ASSESSMENT_COLUMNS} FROM assessments a JOIN subjects s ON s.id = a.subject_id
+     WHERE a.enterprise_id = ? AND a.month = ?`,
+  )
+  const upsertScore = db.prepare<[number, number, number, number, number]>(
+    `INSERT INTO scores (assessment_id, examiner_id, examinee_id, score, scored_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (assessment_id, examiner_id, examinee_id)
+     DO UPDATE SET score = excluded.score, scored_at = excluded.scored_at`,
+  )
+  const scoresBy = db.prepare<[number, number], ScoreRow>(
+    'SELECT examinee_id, score FROM scores WHERE assessment_id = ? AND examiner_id = ?',
+  )
+  // Only the subject's present examiners and examinees count: a score given before someone
+  // left the group stays stored for the past months but no longer marks anyone as done.
+  const progress = db.prepare<[string, number], ProgressRow>(
+    `SELECT s.group_id, s.id AS subject_id, e.user_id AS examiner_id, u.nick_name,
+       (SELECT COUNT(*) FROM group_members m WHERE m.group_id = s.group_id) AS examinees,
+       (SELECT COUNT(*) FROM scores sc
+          JOIN group_members m ON m.group_id = s.group_id AND m.user_id = sc.examinee_id
+          WHERE sc.assessment_id = a.id AND sc.examiner_id = e.user_id) AS scored
+     FROM subject_examiners e
+     JOIN subjects s ON s.id = e.subject_id
+     JOIN assessment_groups g ON g.id = s.group_id
+     JOIN users u ON u.id = e.user_id
+     LEFT JOIN assessments a ON a.subject_id = s.id AND a.month = ?
+     WHERE s.enterprise_id = ?
+     ORDER BY g.sort_order, g.id, s.sort_order, s.id, e.sort_order, e.user_id`,
+  )
+  const confirmed = db.prepare<[number, string], { group_id: number }>(
+    `SELECT c.group_id FROM group_confirmations c
+     JOIN assessment_groups g ON g.id = c.group_id
+     WHERE g.enterprise_id = ? AND c.month = ?`,
+  )
+  const isConfirmed = db.prepare<[number, string], { one: number }>(
+    'SELECT 1 AS one FROM group_confirmations WHERE group_id = ? AND month = ?',
+  )
+  const confirm = db.prepare<[number, string, number | null, number]>(
+    `INSERT OR IGNORE INTO group_confirmations (group_id, month, confirmed_by, confirmed_at)
+     VALUES (?, ?, ?, ?)`,
+  )
+
+  return {
+    /** Opens the team's month: an assessment for every subject that has none yet. */
+    openMonth(enterpriseId: number, month: string, now: number): void {
+      openMonth.run(enterpriseId, month, now)
+      openSubjects.run(month, enterpriseId)
+    },
+    findById: (id: number) => byId.get(id),
+    findOfSubject: (subjectId: number, month: string) => ofSubject.get(subjectId, month),
+    listOfMonth: (enterpriseId: number, month: string) => ofMonth.all(enterpriseId, month),
+    /** Stores the score, replacing an earlier one of the same examiner and examinee. */
+    putScore: (
+      assessmentId: number,
+      examinerId: number,
+      examineeId: number,
+      score: number,
+      at: number,
+    ) => upsertScore.run(assessmentId, examinerId, examineeId, score, at),
+    scoresBy: (assessmentId: number, examinerId: number) => scoresBy.all(assessmentId, examinerId),
+    /** One row per subject and examiner of the team, in the order of groups and subjects. */
+    progress: (enterpriseId: number, month: string) => progress.all(month, enterpriseId),
+    confirmedGroups: (enterpriseId: number, month: string) =>
+      new Set(confirmed.all(enterpriseId, month).map((row) => row.group_id)),
+    isConfirmed: (groupId: number, month: string) => isConfirmed.get(groupId, month) !== undefined,
+    confirm: (groupId: number, month: string, by: number | null, at: number) =>
+      confirm.run(groupId, month, by, at),
+  }
+}
+export type AssessmentsRepo = ReturnType<typeof assessmentsRepo>

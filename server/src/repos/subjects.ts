@@ -1,0 +1,108 @@
+import type { Db } from '../db/connection'
+
+/** 1: a scored subject; 2: an option subject. */
+export type SubjectType = 1 | 2
+
+export interface SubjectRow {
+  id: number
+  group_id: number
+  enterprise_id: number
+  title: string
+  content: string
+  type: SubjectType
+  max_score: number
+  weight: number
+  sort_order: number
+}
+
+export interface OptionRow {
+  label: string
+  score: number
+}
+
+export interface NewSubject {
+  groupId: number
+  enterpriseId: number
+  title: string
+  content: string
+  type: SubjectType
+  maxScore: number
+  weight: number
+  sortOrder: number
+}
+
+export interface NewExaminer {
+  subjectId: number
+  enterpriseId: number
+  userId: number
+  examinerGroupId: number | null
+  weight: number
+  sortOrder: number
+}
+
+export function subjectsRepo(db: Db) {
+  const insert = db.prepare<[number, number, string, string, number, number, number, number]>(
+    `INSERT INTO subjects
+       (group_id, enterprise_id, title, content, type, max_score, weight, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const byId = db.prepare<[number], SubjectRow>('SELECT * FROM subjects WHERE id = ?')
+  const ofTeam = db.prepare<[number], SubjectRow>(
+    `SELECT s.* FROM subjects s JOIN assessment_groups g ON g.id = s.group_id
+     WHERE s.enterprise_id = ? ORDER BY g.sort_order, g.id, s.sort_order, s.id`,
+  )
+  const addOption = db.prepare<[number, string, number, number]>(
+    'INSERT INTO subject_options (subject_id, label, score, sort_order) VALUES (?, ?, ?, ?)',
+  )
+  const options = db.prepare<[number], OptionRow>(
+    'SELECT label, score FROM subject_options WHERE subject_id = ? ORDER BY sort_order, id',
+  )
+  const insertExaminerGroup = db.prepare<[number, string, number, number]>(
+    'INSERT INTO examiner_groups (subject_id, name, weight, sort_order) VALUES (?, ?, ?, ?)',
+  )
+  const addExaminer = db.prepare<[number, number, number, number | null, number, number]>(
+    `INSERT INTO subject_examiners
+       (subject_id, enterprise_id, user_id, examiner_group_id, weight, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const isExaminer = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM subject_examiners WHERE subject_id = ? AND user_id = ?',
+  )
+
+  return {
+    insert(subject: NewSubject): number {
+      const result = insert.run(
+        subject.groupId,
+        subject.enterpriseId,
+        subject.title,
+        subject.content,
+        subject.type,
+        subject.maxScore,
+        subject.weight,
+        subject.sortOrder,
+      )
+      return Number(result.lastInsertRowid)
+    },
+    findById: (id: number) => byId.get(id),
+    /** Every subject of the team, group by group in the groups' order. */
+    listOfTeam: (enterpriseId: number) => ofTeam.all(enterpriseId),
+    addOption: (subjectId: number, label: string, score: number, sortOrder: number) =>
+      addOption.run(subjectId, label, score, sortOrder),
+    options: (subjectId: number) => options.all(subjectId),
+    insertExaminerGroup(subjectId: number, name: string, weight: number, sortOrder: number) {
+      return Number(insertExaminerGroup.run(subjectId, name, weight, sortOrder).lastInsertRowid)
+    },
+    addExaminer: (examiner: NewExaminer) =>
+      addExaminer.run(
+        examiner.subjectId,
+        examiner.enterpriseId,
+        examiner.userId,
+        examiner.examinerGroupId,
+        examiner.weight,
+        examiner.sortOrder,
+      ),
+    isExaminer: (subjectId: number, userId: number) =>
+      isExaminer.get(subjectId, userId) !== undefined,
+  }
+}
+export type SubjectsRepo = ReturnType<typeof subjectsRepo>

@@ -1,0 +1,94 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import {
+  SCORE_TEXT_PATTERN,
+  ScoreCommitBodySchema,
+  type AllNoScoreAnswer,
+  type GroupSubjectListAnswer,
+  type ScoreEntry,
+  type SubjectDetailsAnswer,
+} from '../../../src/api/schema/assessment'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { authGuard, callerOf } from '../guard'
+import { MSG } from '../messages'
+import { ok } from '../reply'
+import { commitScores } from '../services/scoreCommit'
+import { allNoScore, groupSubjectList, requireWorkTeam, subjectDetails } from '../services/scoring'
+
+const NoQuery = Type.Object({}, { additionalProperties: false })
+
+const SubjectQuery = Type.Object(
+  { subjectId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) },
+  { additionalProperties: false },
+)
+
+const SCORE_TEXT = new RegExp(SCORE_TEXT_PATTERN)
+
+/**
+ * The schema check turns null into 0, true into 1 and texts such as "0x10" into numbers where
+ * it expects a number: a score must arrive as a number or as plain numeric text, so that a
+ * missing score is never stored as 0. Runs before that check.
+ */
+async function scoresAreNumbersOrText(request: FastifyRequest): Promise<void> {
+  const body = request.body
+  if (!Array.isArray(body)) return
+  for (const entry of body) {
+    const score = (entry as { score?: unknown } | null)?.score
+    const plain =
+      score === undefined ||
+      typeof score === 'number' ||
+      (typeof score === 'string' && SCORE_TEXT.test(score))
+    if (!plain) throw new Refusal(CODE.badRequest, MSG.badScore)
+  }
+}
+
+export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const requireSignIn = authGuard(ctx)
+
+  app.get(
+    '/performance/score/getGroupSubjectList',
+    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    async (request): Promise<GroupSubjectListAnswer> => {
+      const auth = callerOf(request)
+      const team = requireWorkTeam(auth)
+      return ok({ data: groupSubjectList(ctx, team.enterprise.id, auth.user.id) })
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof SubjectQuery> }>(
+    '/performance/groupSubject/details',
+    { onRequest: requireSignIn, schema: { querystring: SubjectQuery } },
+    async (request): Promise<SubjectDetailsAnswer> => {
+      const auth = callerOf(request)
+      const team = requireWorkTeam(auth)
+      return ok({
+        data: subjectDetails(ctx, team.enterprise.id, auth.user.id, request.query.subjectId),
+      })
+    },
+  )
+
+  app.post<{ Body: ScoreEntry[] }>(
+    '/performance/score/commit',
+    {
+      onRequest: requireSignIn,
+      preValidation: scoresAreNumbersOrText,
+      schema: { body: ScoreCommitBodySchema },
+    },
+    async (request) => {
+      const auth = callerOf(request)
+      const team = requireWorkTeam(auth)
+      commitScores(ctx, team.enterprise.id, auth.user.id, request.body)
+      return ok({})
+    },
+  )
+
+  app.get(
+    '/app/getAllNoScore',
+    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    async (request): Promise<AllNoScoreAnswer> => {
+      const team = requireWorkTeam(callerOf(request))
+      return ok({ data: allNoScore(ctx, team.enterprise.id) })
+    },
+  )
+}

@@ -1,0 +1,115 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { WorkReportAnswer } from '../../../src/api/schema/assessment'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { authGuard, callerOf } from '../guard'
+import { MSG } from '../messages'
+import { FILE_PATH, PREVIEW_PATH } from '../paths'
+import { ok } from '../reply'
+import { PREVIEW_CSP, previewPage, refusalPage } from '../services/previewPage'
+import {
+  FILE_KEY,
+  enclosureView,
+  fileHeaders,
+  fileKind,
+  fileOfAddress,
+  fileRoute,
+  requestOrigin,
+  safeFileName,
+  serviceBase,
+} from '../services/reportFiles'
+import { requireWorkTeam } from '../services/scoring'
+
+const ReportQuery = Type.Object(
+  {
+    userId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+    assessmentDate: Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' }),
+  },
+  { additionalProperties: false },
+)
+
+const FileParams = Type.Object(
+  { key: Type.String({ pattern: FILE_KEY.source }), name: Type.String({ maxLength: 400 }) },
+  { additionalProperties: false },
+)
+
+const PreviewQuery = Type.Object(
+  { url: Type.String({ minLength: 1, maxLength: 2048 }) },
+  { additionalProperties: false },
+)
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .status(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', PREVIEW_CSP)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html)
+}
+
+export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: Static<typeof ReportQuery> }>(
+    '/performance/assessmentWorkReport/preview',
+    { onRequest: authGuard(ctx), schema: { querystring: ReportQuery } },
+    async (request): Promise<WorkReportAnswer> => {
+      const team = requireWorkTeam(callerOf(request))
+      const { userId, assessmentDate } = request.query
+      if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
+        throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
+      }
+      const base = serviceBase(ctx, request)
+      const files = ctx.repos.workReports.listOfUser(team.enterprise.id, userId, assessmentDate)
+      return ok({ data: { enclosureList: files.map((row) => enclosureView(row, base)) } })
+    },
+  )
+
+  // Open to anyone who holds the address: the preview's web view cannot send a token, and the
+  // random key in the address stands in for it.
+  app.get<{ Params: Static<typeof FileParams> }>(
+    `${FILE_PATH}/:key/:name`,
+    { schema: { params: FileParams }, attachValidation: true },
+    async (request, reply) => {
+      const file = request.validationError
+        ? undefined
+        : ctx.repos.workReports.findByKey(request.params.key)
+      if (!file || safeFileName(file.file_name) !== request.params.name) {
+        return reply.status(404).send({ code: CODE.notFound, msg: MSG.fileNotFound })
+      }
+      return reply.headers(fileHeaders(file)).send(file.content)
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof PreviewQuery> }>(
+    PREVIEW_PATH,
+    { schema: { querystring: PreviewQuery }, attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError) return sendPage(reply, 400, refusalPage())
+      let origin: string
+      try {
+        origin = requestOrigin(request)
+      } catch {
+        return sendPage(reply, 400, refusalPage())
+      }
+      const address = fileOfAddress(request.query.url, {
+        requestOrigin: origin,
+        publicUrl: ctx.publicUrl,
+      })
+      if (!address) return sendPage(reply, 400, refusalPage())
+      const file = ctx.repos.workReports.findMetaByKey(address.key)
+      if (!file || safeFileName(file.file_name) !== address.name) {
+        return sendPage(reply, 404, refusalPage())
+      }
+      // The page sits at <prefix>/prod-api/api/profile/onlinePreview; the file two levels up.
+      const html = previewPage({
+        name: file.file_name,
+        src: `../..${fileRoute(file)}`,
+        kind: fileKind(file.mime),
+        size: file.size,
+      })
+      return sendPage(reply, 200, html)
+    },
+  )
+}
