@@ -9,6 +9,7 @@ function setting(value: unknown, fallback: string): string {
 
 export function readSettings(env: SettingsEnv) {
   const webapi = setting(env.VITE_WEBAPI, '/prod-api')
+  const cloudAppName = setting(env.VITE_CLOUD_APP_NAME, 'Quorvel云')
   return {
     /** API base address: every server call is this address followed by the call's path. */
     webapi,
@@ -32,12 +33,18 @@ export function readSettings(env: SettingsEnv) {
     },
     /** The companion cloud app offered on the download page and launched from the home screen. */
     cloudApp: {
-      name: setting(env.VITE_CLOUD_APP_NAME, 'Quorvel云'),
+      name: cloudAppName,
       packageName: setting(env.VITE_CLOUD_APP_PACKAGE, 'com.quorvel.cloud'),
       scheme: setting(env.VITE_CLOUD_APP_SCHEME, 'quorvelcloud://'),
       appStoreId: setting(env.VITE_CLOUD_APP_STORE_ID, ''),
       developer: setting(env.VITE_CLOUD_APP_DEVELOPER, 'Quorvel科技有限公司'),
       docsHost: setting(env.VITE_CLOUD_DOCS_HOST, ''),
+      /** The introduction on the download page. */
+      intro: setting(
+        env.VITE_CLOUD_APP_INTRO,
+        `${cloudAppName}是一款面向企业和团队管理的移动办公应用，帮助管理者随时随地管理公司与团队。` +
+          '它提供组织架构、成员管理、考勤打卡、审批流程、绩效考核、公告通知和即时沟通等模块。',
+      ),
     },
   }
 }

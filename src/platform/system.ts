@@ -63,3 +63,42 @@ export function toAbsoluteUrl(address: string): string {
     return address
   }
 }
+
+export interface AppTarget {
+  /** The installed app's package name (used by the native shell). */
+  packageName: string
+  /** The address scheme the app answers to, for example "someapp://". */
+  scheme: string
+}
+
+/**
+ * Starts another installed app. On the web only its scheme can be tried: when no app answers
+ * to it the browser stays where it is, so a failure is ignored.
+ */
+export function launchApp(target: AppTarget): void {
+  if (!target.scheme) return
+  try {
+    window.location.href = target.scheme
+  } catch {
+    // No app for the scheme: nothing to show.
+  }
+}
+
+// Schemes that would run code in the app or read the device instead of leaving it.
+const notExternal = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:'])
+
+/**
+ * Hands an address to the system outside the app: a package download, an app-store page.
+ * Returns false for an address that is not one. On a device build this is the installer.
+ */
+export function openExternal(url: string): boolean {
+  let protocol: string
+  try {
+    protocol = new URL(url).protocol
+  } catch {
+    return false
+  }
+  if (notExternal.has(protocol)) return false
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return true
+}

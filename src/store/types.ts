@@ -24,5 +24,5 @@ export interface ScoreSettings {
   [field: string]: unknown
 }
 
-/** 0: optional, 1: recommended, 2: forced — the kind of the last new version offered. */
+/** The service's kind of the last new version offered: 0 optional (offered once until sign-out), 2 asked for ("solicit"), 1 insisted on ("upload"). */
 export type UpdateType = 0 | 1 | 2

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
+import { checkForUpdate, getCurrentNo, resetUpdateDialog } from './appUpdate'
+import { openExternal } from './system'
+
+const serve = (data: Record<string, unknown>) =>
+  vi.spyOn(globalThis, 'fetch').mockImplementation(
+    async () =>
+      new Response(
+        JSON.stringify({
+          code: 200,
+          msg: '',
+          data: {
+            version: 230,
+            versionName: '2.3.0',
+            url: 'https://dl.example.com/a.apk',
+            ...data,
+          },
+        }),
+      ),
+  )
+
+const dialogText = () => document.querySelector('.app-update [role="dialog"]')?.textContent ?? ''
+const offeredNow = async (onDemand: boolean) => {
+  resetUpdateDialog()
+  await checkForUpdate(onDemand)
+  await flushPromises()
+  return dialogText().includes('发现新版本2.3.0')
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => {
+  resetUpdateDialog()
+  vi.restoreAllMocks()
+})
+
+describe('app update', () => {
+  it('reports the installed version', () => {
+    const callback = vi.fn()
+    getCurrentNo(callback)
+    expect(callback).toHaveBeenCalledWith({ versionName: '2.2.0', versionCode: 220 })
+  })
+
+  it('offers an optional update once to the silent check, and always on demand', async () => {
+    serve({ updateType: 0 })
+    expect(await offeredNow(false)).toBe(true)
+    expect(useStore().updataType).toBe(0)
+    expect(await offeredNow(false)).toBe(false)
+    expect(await offeredNow(true)).toBe(true)
+  })
+
+  it('offers an asking update at every check and stores its kind, so a later optional one shows', async () => {
+    const fetch = serve({ updateType: 2 })
+    useStore().setUpdataType(0)
+    expect(await offeredNow(false)).toBe(true)
+    expect(localStorage.getItem('updataType')).toBe('2')
+    fetch.mockRestore()
+    serve({ updateType: 0 })
+    expect(await offeredNow(false)).toBe(true)
+  })
+
+  it('keeps one dialog: a second offer replaces the first', async () => {
+    serve({ updateType: 2 })
+    await checkForUpdate(false)
+    await checkForUpdate(true)
+    await flushPromises()
+    expect(document.querySelectorAll('.app-update')).toHaveLength(1)
+    const later = [...document.querySelectorAll<HTMLButtonElement>('.app-update button')].find(
+      (b) => b.textContent === '以后再说',
+    )
+    later!.click()
+    // Closed once its leave transition has run.
+    await vi.waitFor(() =>
+      expect(
+        document.querySelector<HTMLElement>('.app-update [role="dialog"]')?.style.display,
+      ).toBe('none'),
+    )
+  })
+
+  it.each([
+    ['https://dl.example.com/a.apk', true],
+    ['market://details?id=com.quorvel.cloud', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['not an address', false],
+  ])('hands %s to the system: %s', (address, opened) => {
+    const openWindow = vi.spyOn(window, 'open').mockImplementation(() => null)
+    expect(openExternal(address)).toBe(opened)
+    expect(openWindow).toHaveBeenCalledTimes(opened ? 1 : 0)
+  })
+})
