@@ -164,6 +164,17 @@ export function backPressed(delta = 1): boolean {
   return true
 }
 
+/**
+ * Changes the query of the top screen in place, for example to drop a value that must not stay
+ * in the address; the address follows like on any other change of the stack.
+ */
+export function replaceQuery(query: Query): void {
+  const top = currentPage()
+  if (!top) return
+  top.query = { ...query }
+  changed('replace')
+}
+
 export function setNavigationBarTitle(title: string): void {
   const top = currentPage()
   if (top) top.title = title

@@ -1,0 +1,431 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { DatePicker } from 'vant'
+import { defineComponent, h } from 'vue'
+import { mountPage, callHook } from '@/test/mountPage'
+import { my_request, type MyRequestOptions } from '@/helpers/my_request'
+import { IJoinTeam, ISwitchTeam } from '@/api/team'
+import { checkForUpdate, getCurrentNo } from '@/platform/appUpdate'
+import { request } from '@/platform/http'
+import { replaceQuery } from '@/platform/navigation'
+import { launchApp } from '@/platform/system'
+import { showModal, showToast } from '@/platform/ui'
+import { cloudApp } from '@/config'
+import type { Query } from '@/platform/location'
+import home from './index.vue'
+
+vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
+vi.mock('@/api/team', () => ({ IJoinTeam: vi.fn(), ISwitchTeam: vi.fn() }))
+vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  request: vi.fn(),
+}))
+vi.mock('@/platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  replace: vi.fn(),
+  restartAt: vi.fn(),
+  replaceQuery: vi.fn(),
+}))
+vi.mock('@/platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/system')>()),
+  launchApp: vi.fn(),
+}))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
+
+const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }
+const signedIn = {
+  token: 'T0',
+  userName: 'wangfang',
+  defaultEnterpriseId: 7,
+  current_comoany: team,
+}
+const loginUser = { userId: 3, userName: 'wangfang', defaultEnterpriseId: 7, enterpriseInfo: team }
+
+const info = (groupId: number | null) => ({
+  code: 200,
+  msg: '操作成功',
+  loginEnterprise: team,
+  groupId,
+  authCloud: false,
+  permissions: ['performance:scoreResult:confirm'],
+  loginUser,
+  token: 'T0',
+})
+const names = (...list: string[]) => list.map((nickName) => ({ nickName }))
+const noScore = (list: { nickName: string }[] = names('张三', '李四'), msg = '') => ({
+  code: 200,
+  msg: '',
+  data: { show: true, scoreTime: '2026-03', list, msg },
+})
+const lastMonth = {
+  code: 200,
+  msg: '',
+  data: { scoreTime: '2026-03', list: names('甲', '乙', '丙', '丁', '戊') },
+}
+const year = (y: string) => ({
+  code: 200,
+  msg: '',
+  data: { format: { '01': y }, list: { '01': 90 } },
+})
+
+// The service by path; a function answers from the query. Calls without a reply never answer.
+type Reply = object | ((url: string) => object)
+let replies: Record<string, Reply>
+function serve(routes: Record<string, Reply>) {
+  replies = routes
+  vi.mocked(my_request).mockImplementation((options: MyRequestOptions<never>) => {
+    const reply = replies[options.url.split('?')[0]!]
+    if (!reply) return
+    const body = typeof reply === 'function' ? reply(options.url) : reply
+    void Promise.resolve().then(() => {
+      options.success?.(body as never)
+      options.complete?.()
+    })
+  })
+}
+const groupRoutes = () => ({
+  '/getInfo': info(12),
+  '/app/getNoScore': noScore(),
+  '/app/getLastMonthScore': lastMonth,
+  '/app/getYearScore': (url: string) => year(url.split('=')[1]!),
+})
+
+const urls = () => vi.mocked(my_request).mock.calls.map(([options]) => options.url)
+const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? 'null')
+const thisYear = new Date().getFullYear()
+
+// The charts as the screen sees them: their inputs only.
+const chartStub = (name: string, props: string[]) =>
+  defineComponent({ name, props, render: () => h('div') })
+const stubs = {
+  navbar: true,
+  uchart: chartStub('uchart', ['chartDataA', 'chartHeight']),
+  uchartb: chartStub('uchartb', ['chartDataB', 'tiemName']),
+}
+
+let wrapper: VueWrapper
+
+async function openHome(query: Query = {}) {
+  wrapper = mountPage(home, query, { global: { stubs } })
+  await flushPromises()
+  return wrapper
+}
+async function showAgain() {
+  callHook(wrapper.vm, 'onHide')
+  callHook(wrapper.vm, 'onShow')
+  await flushPromises()
+}
+const state = () => wrapper.vm.$data as { setx: boolean; show: boolean }
+const headings = () => wrapper.findAll('h2').map((h) => h.text())
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  window.localStorage.setItem('user', JSON.stringify(signedIn))
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+})
+afterEach(() => {
+  callHook(wrapper.vm, 'onUnload')
+  wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('the home tab', () => {
+  it('without an assessment group shows the team and banner only, and loads nothing more', async () => {
+    serve({ ...groupRoutes(), '/getInfo': info(null) })
+    await openHome()
+    expect(wrapper.get('.home__band').text()).toBe('星河科技')
+    expect(
+      wrapper.get(`button[aria-label="打开${cloudApp.name}"] img`).attributes('src'),
+    ).toBeTruthy()
+    expect(headings()).toEqual([])
+    expect(stored('Permissions')).toEqual(['performance:scoreResult:confirm'])
+    expect(stored('authCloud')).toBe(false)
+    await showAgain()
+    expect(urls()).toEqual(['/getInfo'])
+  })
+
+  it('shows "暂无团队" for a team without a name', async () => {
+    serve({ '/getInfo': { ...info(null), loginEnterprise: null } })
+    await openHome()
+    expect(wrapper.get('.home__band').text()).toBe('暂无团队')
+  })
+
+  it('for a group member loads the unscored people and both charts, again on every showing', async () => {
+    serve(groupRoutes())
+    await openHome()
+    expect(urls()).toEqual([
+      '/getInfo',
+      '/app/getNoScore',
+      '/app/getLastMonthScore',
+      `/app/getYearScore?year=${thisYear}`,
+    ])
+    expect(vi.mocked(my_request).mock.calls[1]![0]).toMatchObject({ loading: true })
+    expect(headings()).toEqual([
+      '2026-03未评人员',
+      '2026-03本组成员考核结果',
+      '个人年度绩效评分统计',
+    ])
+    expect(wrapper.findAll('.unscored__name').map((n) => n.text())).toEqual(['张三', '李四'])
+
+    const members = wrapper.get('[aria-labelledby="home-members-title"]')
+    expect(members.attributes('style')).toContain('height: 220px')
+    const chartA = wrapper.getComponent({ name: 'uchart' })
+    expect(chartA.props()).toMatchObject({ chartDataA: lastMonth.data, chartHeight: '180px' })
+    const chartB = wrapper.getComponent({ name: 'uchartb' })
+    expect(chartB.props()).toMatchObject({ chartDataB: year(String(thisYear)).data })
+    expect(chartB.props('tiemName')).toBe(thisYear)
+
+    await showAgain()
+    expect(urls().slice(4)).toEqual([
+      '/app/getNoScore',
+      '/app/getLastMonthScore',
+      `/app/getYearScore?year=${thisYear}`,
+    ])
+  })
+
+  it.each([
+    ['its message', noScore([], '本月暂未开始评分'), '本月暂未开始评分'],
+    ['the all-done text for an empty message', noScore([], ''), '所有评委评分完毕'],
+    [
+      'the all-done text without a list',
+      { code: 200, data: { show: true, scoreTime: '2026-03' } },
+      '所有评委评分完毕',
+    ],
+  ])('shows %s when nobody is left', async (_, answer, text) => {
+    serve({ ...groupRoutes(), '/app/getNoScore': answer })
+    await openHome()
+    const block = wrapper.get('[aria-labelledby="home-unscored-title"]')
+    expect(block.text()).toContain(text)
+    expect(block.find('.unscored__name').exists()).toBe(false)
+  })
+
+  it('hides the unscored block when the record says so', async () => {
+    serve({
+      ...groupRoutes(),
+      '/app/getNoScore': { code: 200, data: { ...noScore().data, show: false } },
+    })
+    await openHome()
+    expect(headings()).toEqual(['2026-03本组成员考核结果', '个人年度绩效评分统计'])
+  })
+
+  it('turns setx off for a short list for good, and rolls the names row by row', async () => {
+    serve({ ...groupRoutes(), '/app/getNoScore': noScore(names('甲', '乙', '丙', '丁')) })
+    await openHome()
+    expect(state().setx).toBe(false)
+    const six = names('张三丰', '李四四', '王五五', '赵六六', '钱七七', '孙八八')
+    replies['/app/getNoScore'] = noScore(six)
+    await showAgain()
+    expect(state().setx).toBe(false)
+    const rows = wrapper.findAll('.unscored__names').map((row) => row.findAll('span').length)
+    expect(rows).toEqual([5, 1])
+  })
+
+  it('leaves the screen as it was on refusals, without a word', async () => {
+    serve({
+      ...groupRoutes(),
+      '/app/getNoScore': { code: 500, msg: '失败' },
+      '/app/getLastMonthScore': { code: 500, msg: '失败' },
+      '/app/getYearScore': { code: 500, msg: '失败' },
+    })
+    await openHome()
+    expect(headings()).toEqual(['本组成员考核结果', '个人年度绩效评分统计'])
+    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('reloads only the year data for a year picked in the picker', async () => {
+    serve(groupRoutes())
+    await openHome()
+    const before = urls().length
+    await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
+    wrapper.getComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2020'] })
+    await flushPromises()
+    expect(urls().slice(before)).toEqual(['/app/getYearScore?year=2020'])
+    expect(wrapper.get('button[aria-haspopup="dialog"]').text()).toBe('2020')
+    expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
+      tiemName: 2020,
+      chartDataB: year('2020').data,
+    })
+    expect(state().show).toBe(false)
+  })
+
+  it('starts the companion cloud app from the banner', async () => {
+    serve({ '/getInfo': info(null) })
+    await openHome()
+    await wrapper.get('button.banner__button').trigger('click')
+    expect(launchApp).toHaveBeenCalledWith({
+      packageName: cloudApp.packageName,
+      scheme: cloudApp.scheme,
+    })
+  })
+})
+
+describe('the update check', () => {
+  it.each([
+    ['a plain start', {}],
+    ['a cloud sign-in', { token: 'C1' }],
+  ])('starts 1000 ms after %s', async (_, query) => {
+    vi.useFakeTimers()
+    vi.mocked(request).mockReturnValue(new Promise(() => {}))
+    serve({})
+    vi.mocked(getCurrentNo).mockImplementation((callback) => callback({} as never))
+    wrapper = mountPage(home, query, { global: { stubs } })
+    vi.advanceTimersByTime(999)
+    expect(getCurrentNo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(getCurrentNo).toHaveBeenCalledTimes(1)
+    expect(checkForUpdate).toHaveBeenCalledWith(false)
+  })
+
+  it('does not start once the screen is gone', () => {
+    vi.useFakeTimers()
+    serve({})
+    wrapper = mountPage(home, {}, { global: { stubs } })
+    callHook(wrapper.vm, 'onUnload')
+    vi.advanceTimersByTime(5000)
+    expect(getCurrentNo).not.toHaveBeenCalled()
+  })
+})
+
+describe('cloud sign-in', () => {
+  const cloudUser = { ...loginUser, userName: 'cloud', authCloud: true }
+
+  it('takes the token out of the address, signs in with it and then loads', async () => {
+    window.localStorage.removeItem('user')
+    window.localStorage.setItem('urlToken', JSON.stringify('C0'))
+    vi.mocked(request).mockResolvedValue({
+      statusCode: 200,
+      data: { code: 200, data: { loginUser: cloudUser, token: 'S1' } },
+    })
+    serve({ '/getInfo': { ...info(null), authCloud: true } })
+    await openHome({ token: 'C1', from: 'cloud' })
+
+    expect(replaceQuery).toHaveBeenCalledWith({ from: 'cloud' })
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/prod-api/authCloud',
+        method: 'POST',
+        header: { Authorization: 'C1' },
+      }),
+    )
+    expect(stored('user')).toEqual({ ...cloudUser, token: 'S1', current_comoany: team })
+    expect(urls()).toEqual(['/getInfo'])
+    expect(stored('authCloud')).toBe(true)
+    expect(wrapper.findComponent({ name: 'navbar' }).exists()).toBe(true)
+    // The token is kept nowhere, and one an older build left behind is gone.
+    expect(window.localStorage.getItem('urlToken')).toBeNull()
+  })
+
+  it('still signs in but loads nothing when the screen closed meanwhile', async () => {
+    let answer!: (value: unknown) => void
+    vi.mocked(request).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    serve({ '/getInfo': info(null) })
+    wrapper = mountPage(home, { token: 'C1' }, { global: { stubs } })
+    callHook(wrapper.vm, 'onUnload')
+    answer({ statusCode: 200, data: { code: 200, data: { loginUser: cloudUser, token: 'S1' } } })
+    await flushPromises()
+    expect(stored('user')).toMatchObject({ userName: 'cloud', token: 'S1' })
+    expect(my_request).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ statusCode: 401, data: { code: 401, msg: '认证失败' } })],
+    ['a lost network', () => Promise.reject(new Error('network'))],
+  ])('after %s loads nothing, now or on later showings', async (_, answer) => {
+    vi.mocked(request).mockImplementation(answer)
+    serve(groupRoutes())
+    await openHome({ token: 'C1' })
+    await showAgain()
+    expect(my_request).not.toHaveBeenCalled()
+    expect(stored('user')).toEqual(signedIn)
+    expect(replaceQuery).toHaveBeenCalledWith({})
+    expect(showToast).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('the invitation check', () => {
+  const invitation = { invite: 'JX00012', name: '%E7%A0%94%E5%8F%91A%26B' }
+  const switched = {
+    code: 200,
+    msg: '操作成功',
+    token: 'T12',
+    userAuth: ['普通成员'],
+    AppAuthList: ['performance:score'],
+    loginCompany: { id: 12, enterpriseName: '研发A&B' },
+    user: { userId: 3, userName: 'wangfang', nickName: '王芳' },
+  }
+
+  beforeEach(() => {
+    window.localStorage.setItem('inviteInfo', JSON.stringify(invitation))
+    serve({ '/getInfo': info(null) })
+    vi.mocked(IJoinTeam).mockResolvedValue({ code: 200, msg: '操作成功' })
+    vi.mocked(ISwitchTeam).mockResolvedValue(switched as never)
+  })
+
+  it('stores the signed-in user, drops the invitation, asks, joins and switches', async () => {
+    await openHome()
+    expect(urls()).toEqual(['/getInfo', '/getInfo'])
+    expect(window.localStorage.getItem('inviteInfo')).toBeNull()
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '是否加入研发A%26B' }),
+    )
+    expect(IJoinTeam).toHaveBeenCalledWith({ enterpriseId: 12 })
+    expect(ISwitchTeam).toHaveBeenCalledWith({ username: 'wangfang', enterpriseId: 12 })
+    expect(stored('user')).toEqual({
+      current_comoany: switched.loginCompany,
+      defaultEnterpriseId: 7,
+      token: 'T12',
+      userAuth: ['普通成员'],
+      userId: 3,
+      userName: 'wangfang',
+      nickName: '王芳',
+      AppAuthList: ['performance:score'],
+    })
+    expect(showToast).toHaveBeenCalledWith({ title: '成功加入团队', duration: 1000 })
+    // The band keeps its name until the screen loads again.
+    expect(wrapper.get('.home__band').text()).toBe('星河科技')
+  })
+
+  it('keeps the record of the check when the question is declined', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    await openHome()
+    const { enterpriseInfo, ...user } = loginUser
+    expect(stored('user')).toEqual({ ...user, current_comoany: enterpriseInfo, token: 'T0' })
+    expect(window.localStorage.getItem('inviteInfo')).toBeNull()
+    expect(IJoinTeam).not.toHaveBeenCalled()
+  })
+
+  it('shows a refused join as a toast and a refused switch as "错误"', async () => {
+    vi.mocked(IJoinTeam).mockResolvedValueOnce({ code: 500, msg: '邀请码无效' })
+    await openHome()
+    expect(showToast).toHaveBeenCalledWith({ title: '邀请码无效', duration: 1000 })
+    expect(ISwitchTeam).not.toHaveBeenCalled()
+
+    callHook(wrapper.vm, 'onUnload')
+    wrapper.unmount()
+    vi.mocked(showModal).mockClear()
+    window.localStorage.setItem('inviteInfo', JSON.stringify(invitation))
+    vi.mocked(ISwitchTeam).mockResolvedValueOnce({ code: 500, msg: '切换失败' } as never)
+    await openHome()
+    expect(showModal).toHaveBeenLastCalledWith({
+      title: '错误',
+      content: '切换失败',
+      showCancel: false,
+    })
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '成功加入团队' }))
+  })
+
+  it('keeps the invitation for the next load when the check is refused', async () => {
+    serve({ '/getInfo': { code: 500, msg: '失败' } })
+    await openHome()
+    expect(stored('inviteInfo')).toEqual(invitation)
+    expect(stored('user')).toEqual(signedIn)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})
