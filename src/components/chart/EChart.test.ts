@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import EChart from './EChart.vue'
+import type { ChartOption } from './chartOption'
+
+// A stand-in for the chart library: it records what the component asks of it, and the test
+// decides where a tap lands.
+const library = vi.hoisted(() => ({
+  chart: null as null | ReturnType<typeof fakeChart>,
+  init: (() => undefined) as (...args: unknown[]) => unknown,
+}))
+
+function fakeChart() {
+  const handlers: Record<string, (event: { offsetX: number; offsetY: number }) => void> = {}
+  return {
+    handlers,
+    setOption: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    dispatchAction: vi.fn(),
+    containPixel: vi.fn(() => true),
+    convertFromPixel: vi.fn((): number[] => [0, 0]),
+    getZr: () => ({
+      on: (name: string, handler: (event: { offsetX: number; offsetY: number }) => void) => {
+        handlers[name] = handler
+      },
+    }),
+  }
+}
+
+vi.mock('./echarts', () => ({ init: (...args: unknown[]) => library.init(...args) }))
+
+const init = vi.fn()
+beforeEach(() => {
+  library.chart = fakeChart()
+  init.mockReset().mockImplementation(() => library.chart)
+  library.init = init
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+const months = (values: (number | null)[], time = 2025): ChartOption => ({
+  time,
+  aria: { enabled: true, label: { description: `${time}年 1月 ${values[0]}分` } },
+  tooltip: { trigger: 'axis', triggerOn: 'click', formatterStatus: true },
+  xAxis: { type: 'category', data: ['1月', '2月', '3月'] },
+  yAxis: { type: 'value' },
+  series: [{ type: 'bar', data: values }],
+})
+
+type Chart = ReturnType<typeof fakeChart>
+const chart = () => library.chart as Chart
+const lastDrawn = () => chart().setOption.mock.calls.at(-1)?.[0] as Record<string, unknown>
+const tooltipLines = () => {
+  const formatter = (lastDrawn().tooltip as { formatter: () => string }).formatter
+  const box = document.createElement('div')
+  box.innerHTML = formatter()
+  return Array.from(box.children, (line) => line.textContent)
+}
+const tap = (x: number, y: number) => chart().handlers.click({ offsetX: x, offsetY: y })
+
+async function mountChart(props: Record<string, unknown>) {
+  const wrapper = mount(EChart, { props })
+  await flushPromises()
+  return wrapper
+}
+
+describe('the drawing component', () => {
+  it('reserves its box and reads the data out before the library arrives', async () => {
+    const wrapper = mount(EChart, { props: { option: months([80, 70, 60]), height: '260px' } })
+    const box = wrapper.get('[role="img"]')
+    expect(box.attributes('style')).toContain('height: 260px')
+    expect(box.attributes('aria-label')).toBe('2025年 1月 80分')
+    expect(init).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(init).toHaveBeenCalledWith(wrapper.get('.echart__surface').element, null, {
+      renderer: 'svg',
+    })
+  })
+
+  it('draws each new option and keeps the last picture when the option goes to none', async () => {
+    const wrapper = await mountChart({ option: months([80, 70, 60]) })
+    expect(chart().setOption).toHaveBeenCalledTimes(1)
+    expect(lastDrawn().series).toEqual([{ type: 'bar', data: [80, 70, 60] }])
+    expect(lastDrawn()).not.toHaveProperty('time')
+
+    await wrapper.setProps({ option: months([90, 91, 92], 2024) })
+    expect(chart().setOption).toHaveBeenCalledTimes(2)
+    expect(lastDrawn().series).toEqual([{ type: 'bar', data: [90, 91, 92] }])
+
+    await wrapper.setProps({ option: null })
+    expect(chart().setOption).toHaveBeenCalledTimes(2)
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe('2024年 1月 90分')
+  })
+
+  it('draws an option that arrived before the chart existed, or an empty chart', async () => {
+    const early = mount(EChart, { props: { option: null } })
+    await early.setProps({ option: months([1, 2, 3]) })
+    await flushPromises()
+    expect(chart().setOption).toHaveBeenCalledTimes(1)
+    expect(lastDrawn().series).toEqual([{ type: 'bar', data: [1, 2, 3] }])
+
+    await mountChart({ option: null })
+    expect(chart().setOption).toHaveBeenCalledWith({})
+  })
+
+  it('ignores a tap outside the plotting area', async () => {
+    const wrapper = await mountChart({ option: months([80, 70, 60]), tapToInspect: true })
+    chart().containPixel.mockReturnValue(false)
+    tap(3, 390)
+    expect(chart().containPixel).toHaveBeenCalledWith('grid', [3, 390])
+    expect(chart().setOption).toHaveBeenCalledTimes(1)
+    expect(chart().dispatchAction).not.toHaveBeenCalled()
+    expect(wrapper.emitted('view-click')).toBeUndefined()
+  })
+
+  it('shows the tapped bar in the tooltip and reports the tap', async () => {
+    const wrapper = await mountChart({
+      option: months([80, null, 60], 2024),
+      tapToInspect: true,
+      tooltipYear: true,
+    })
+    // Before any tap the tooltip names this year and no bar.
+    expect(tooltipLines()).toEqual(['0分', `${new Date().getFullYear()}年`])
+
+    chart().convertFromPixel.mockReturnValue([0.8, 35])
+    tap(120, 200)
+    expect(chart().convertFromPixel).toHaveBeenCalledWith({ seriesIndex: 0 }, [120, 200])
+    // A month without a score shows 0.
+    expect(tooltipLines()).toEqual(['0分', '2024年2月'])
+    expect(chart().dispatchAction).toHaveBeenCalledWith({
+      type: 'showTip',
+      seriesIndex: 0,
+      dataIndex: 1,
+    })
+    expect(wrapper.emitted('view-click')).toEqual([[{ data: { value: null, axisValue: '2月' } }]])
+
+    // A new record keeps the last tap's text until the next tap.
+    await wrapper.setProps({ option: months([10, 20, 30], 2023) })
+    expect(tooltipLines()).toEqual(['0分', '2024年2月'])
+    chart().convertFromPixel.mockReturnValue([2, 0])
+    tap(300, 200)
+    expect(tooltipLines()).toEqual(['30分', '2023年3月'])
+  })
+
+  it('leaves the year out of the tooltip of the group charts', async () => {
+    await mountChart({ option: months([80, 70, 60]), tapToInspect: true })
+    chart().convertFromPixel.mockReturnValue([0, 0])
+    tap(10, 10)
+    expect(tooltipLines()).toEqual(['80分', '1月'])
+  })
+
+  it('does not listen for taps on the member-results chart', async () => {
+    await mountChart({ option: months([80, 70, 60]) })
+    expect(chart().handlers.click).toBeUndefined()
+  })
+
+  it('follows a change of its height', async () => {
+    const wrapper = await mountChart({ option: months([1, 2, 3]), height: '0px' })
+    await wrapper.setProps({ height: 108 })
+    await flushPromises()
+    expect(wrapper.get('[role="img"]').attributes('style')).toContain('height: 108px')
+    expect(chart().resize).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the scaled surface inside a box of its own height', async () => {
+    const wrapper = await mountChart({ option: null, height: '300px', scaled: true })
+    expect(wrapper.get('[role="img"]').classes()).toContain('echart--scaled')
+  })
+
+  it('lets go of the chart when it is removed, also before the library arrived', async () => {
+    const drawn = await mountChart({ option: null })
+    drawn.unmount()
+    expect(chart().dispose).toHaveBeenCalled()
+
+    const early = mount(EChart, { props: { option: null } })
+    early.unmount()
+    await flushPromises()
+    expect(init).toHaveBeenCalledTimes(1)
+  })
+
+  it('says so when the chart library cannot be loaded', async () => {
+    vi.resetModules()
+    vi.doMock('./echarts', () => {
+      throw new Error('offline')
+    })
+    const { default: Offline } = await import('./EChart.vue')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = mount(Offline, { props: { option: months([1, 2, 3]), height: '300px' } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('图表加载失败')
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe('图表加载失败')
+    expect(logged).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import EChart from './EChart.vue'
+import type { ChartOption } from './chartOption'
+import homeUchart from '@/pages/index/components/uchart.vue'
+import homeUchartb from '@/pages/index/components/uchartb.vue'
+import statisticsUchart from '@/pages/statistics/components/uchart.vue'
+import statisticsUchartb from '@/pages/statistics/components/uchartb.vue'
+import { memberResultsOption } from '@/pages/index/components/memberResults'
+import { monthlyScoresOption } from '@/pages/index/components/monthlyScores'
+import { groupAverageOption } from '@/pages/statistics/components/groupAverage'
+
+const members = { scoreTime: '2026-10', list: [{ nickName: '王芳', score: 18 }] }
+const otherMembers = { scoreTime: '2026-11', list: [{ nickName: '李娜', score: 15 }] }
+const year = { format: { '01': '1月' }, list: { '01': 80 } }
+const otherYear = { format: { '01': '1月' }, list: { '01': 60 } }
+const groups = [{ groupName: '研发部', avgScore: 86 }]
+const otherGroups = [{ groupName: '客服', avgScore: 70 }]
+
+// Each chart component: its input, two values of it, the record it should build from each, and
+// how it lays out the drawing component.
+const cases: [string, Component, string, unknown, unknown, (v: never) => ChartOption, object][] = [
+  [
+    'home member results',
+    homeUchart,
+    'chartDataA',
+    members,
+    otherMembers,
+    memberResultsOption,
+    { height: '36px', scaled: false, tapToInspect: false },
+  ],
+  [
+    'home monthly scores',
+    homeUchartb,
+    'chartDataB',
+    year,
+    otherYear,
+    (scores) => monthlyScoresOption(scores, 2026),
+    { height: '260px', scaled: true, tapToInspect: true, tooltipYear: true },
+  ],
+  [
+    'statistics last month',
+    statisticsUchart,
+    'chartDataA',
+    groups,
+    otherGroups,
+    (list) => groupAverageOption(list, 'flat'),
+    { height: '300px', scaled: true, tapToInspect: true, tooltipYear: false },
+  ],
+  [
+    'statistics year',
+    statisticsUchartb,
+    'chartDataA',
+    groups,
+    otherGroups,
+    (list) => groupAverageOption(list, 'gradient'),
+    { height: '300px', scaled: true, tapToInspect: true, tooltipYear: false },
+  ],
+]
+
+// The drawing component is replaced by one that only shows what it was given.
+const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.getComponent(EChart).props()
+
+describe.each(cases)('the %s chart', (_name, chart, input, first, second, build, layout) => {
+  const mountChart = () =>
+    mount(chart, {
+      props: { chartHeight: '36px', tiemName: 2026 },
+      global: { stubs: { EChart: true } },
+    })
+
+  it('builds its record from each new input once the screen has laid it out', async () => {
+    const wrapper = mountChart()
+    expect(drawn(wrapper).option).toBeNull()
+    expect(drawn(wrapper)).toMatchObject(layout)
+
+    await wrapper.setProps({ [input]: first })
+    expect(drawn(wrapper).option).toBeNull()
+    await flushPromises()
+    expect(drawn(wrapper).option).toEqual(build(first as never))
+
+    await wrapper.setProps({ [input]: second })
+    await flushPromises()
+    expect(drawn(wrapper).option).toEqual(build(second as never))
+  })
+
+  it('keeps its last record when the input goes back to none', async () => {
+    const wrapper = mountChart()
+    await wrapper.setProps({ [input]: first })
+    await flushPromises()
+    await wrapper.setProps({ [input]: null })
+    await flushPromises()
+    expect(drawn(wrapper).option).toEqual(build(first as never))
+  })
+})
+
+describe('the home monthly-scores chart', () => {
+  it('names the year of its input in its record', async () => {
+    const wrapper = mount(homeUchartb, {
+      props: { chartDataB: year, tiemName: 2024 },
+      global: { stubs: { EChart: true } },
+    })
+    await flushPromises()
+    expect(drawn(wrapper).option).toMatchObject({ time: 2024 })
+    await wrapper.setProps({ tiemName: 2023 })
+    await flushPromises()
+    expect(drawn(wrapper).option).toMatchObject({ time: 2023 })
+  })
+})
+
+describe('the home member-results chart', () => {
+  it('hands each new height on to the chart area', async () => {
+    const wrapper = mount(homeUchart, {
+      props: { chartDataA: members, chartHeight: '36px' },
+      global: { stubs: { EChart: true } },
+    })
+    await wrapper.setProps({ chartHeight: '108px' })
+    expect(drawn(wrapper).height).toBe('108px')
+  })
+})
