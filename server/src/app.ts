@@ -5,7 +5,14 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify'
-import { defaultLimits, readSettings, type Limits } from './config'
+import {
+  DEFAULT_CLOUD_VERSION_NAME,
+  defaultAppRelease,
+  defaultLimits,
+  readSettings,
+  type AppRelease,
+  type Limits,
+} from './config'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
@@ -35,6 +42,12 @@ export interface AppOptions {
   trustProxy?: boolean
   /** the service's public address (see readPublicUrl); taken from each request by default */
   publicUrl?: string | null
+  /** the app package the version check offers; by default the installed release (no update) */
+  appRelease?: Partial<AppRelease>
+  /** the companion cloud app's version name */
+  cloudVersionName?: string
+  /** register the development-only calls; off unless asked for */
+  devRoutes?: boolean
 }
 
 declare module 'fastify' {
@@ -76,6 +89,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now: options.now ?? Date.now,
     sms: options.sms,
     publicUrl: options.publicUrl ?? null,
+    releases: {
+      app: { ...defaultAppRelease, ...options.appRelease },
+      cloud: { versionName: options.cloudVersionName ?? DEFAULT_CLOUD_VERSION_NAME },
+    },
   }
   app.decorate('ctx', ctx)
   app.decorateRequest('auth', null)
@@ -83,7 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   installJsonParser(app)
   installErrorAnswers(app)
-  registerApi(app, ctx)
+  registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
   if (options.clientDir && existsSync(options.clientDir)) {
     app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: ['index.html'] })

@@ -15,7 +15,39 @@ export interface Settings {
   trustProxy: boolean
   /** where clients reach the service ("https://host[/prefix]"); null: the request's own address */
   publicUrl: string | null
+  /** the newest package of the app, as the version check offers it */
+  appRelease: AppRelease
+  /** the companion cloud app's current version name */
+  cloudVersionName: string
+  /** development-only calls (DEV_ROUTES=1); never on by default */
+  devRoutes: boolean
 }
+
+/** The newest package of the app. */
+export interface AppRelease {
+  /** version code, compared with the installed one */
+  version: number
+  versionName: string
+  /** download address; empty: nothing to download */
+  url: string
+  /** 0 optional, 1 insisted, 2 asked */
+  updateType: number
+  /** release notes */
+  content: string
+}
+
+/** The release the app ships as: with these values the installed app is current. */
+export const defaultAppRelease: AppRelease = {
+  version: 220,
+  versionName: '2.2.0',
+  url: '',
+  updateType: 0,
+  content: '',
+}
+
+export const DEFAULT_CLOUD_VERSION_NAME = '3.1.0'
+
+export const UPDATE_TYPES = [0, 1, 2] as const
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -28,7 +60,52 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: env.TRUST_PROXY === 'true',
     publicUrl: readPublicUrl(env.PUBLIC_URL),
+    appRelease: {
+      version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
+      versionName: env.APP_VERSION_NAME || defaultAppRelease.versionName,
+      url: readDownloadUrl(env.APP_DOWNLOAD_URL),
+      updateType: readUpdateType(env.APP_UPDATE_TYPE),
+      content: env.APP_RELEASE_NOTES ?? defaultAppRelease.content,
+    },
+    cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
+    devRoutes: env.DEV_ROUTES === '1',
   }
+}
+
+function readInteger(name: string, value: string | undefined, fallback: number): number {
+  if (!value) return fallback
+  const number = Number(value)
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(number)) {
+    throw new Error(`${name} must be a whole number, got "${value}"`)
+  }
+  return number
+}
+
+function readUpdateType(value: string | undefined): number {
+  const type = readInteger('APP_UPDATE_TYPE', value, defaultAppRelease.updateType)
+  if (!(UPDATE_TYPES as readonly number[]).includes(type)) {
+    throw new Error(`APP_UPDATE_TYPE must be 0, 1 or 2, got "${value}"`)
+  }
+  return type
+}
+
+/** A package address the app will download and install: http(s) only, without credentials. */
+export function isDownloadUrl(value: string): boolean {
+  if (value === '') return true
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password
+  } catch {
+    return false
+  }
+}
+
+function readDownloadUrl(value: string | undefined): string {
+  if (!value) return ''
+  if (!isDownloadUrl(value)) {
+    throw new Error(`APP_DOWNLOAD_URL must be an http or https address, got "${value}"`)
+  }
+  return value
 }
 
 /** An http(s) address without query or fragment, kept without its trailing "/". */

@@ -1,10 +1,16 @@
-import type { Limits } from './config'
+import type { AppRelease, Limits } from './config'
 import type { Db } from './db/connection'
 import type { Repos } from './repos'
 import type { SmsGateway } from './sms'
 
-/** What routes and services share: the database, its repositories, the limits, the clock and
- * the service's public address. */
+/** The packages the version calls describe; the development calls may replace them. */
+export interface Releases {
+  app: AppRelease
+  cloud: { versionName: string }
+}
+
+/** What routes and services share: the database, its repositories, the limits, the clock,
+ * the service's public address and the packages on offer. */
 export interface AppContext {
   db: Db
   repos: Repos
@@ -13,4 +19,5 @@ export interface AppContext {
   sms: SmsGateway
   /** the address clients reach the service at; null: taken from each request */
   publicUrl: string | null
+  releases: Releases
 }

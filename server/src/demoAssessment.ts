@@ -6,7 +6,8 @@ import { newFileKey } from './services/reportFiles'
 import type { DemoTeamKey } from './seed'
 
 // The demo assessment of team A: groups, subjects, examiners, the month in progress, the
-// eleven months before it with scores, and a few work reports.
+// 23 months before it with scores (so that the last calendar year is complete whatever the
+// month), and a few work reports.
 
 export interface DemoExaminerGroup {
   name: string
@@ -51,7 +52,7 @@ export interface DemoWorkReport {
 export const demoExaminer = 'wangfang'
 
 /** Months before the month in progress that hold scores (all confirmed). */
-export const DEMO_PAST_MONTHS = 11
+export const DEMO_PAST_MONTHS = 23
 
 const QUALITY_CONTENT =
   '<p>考核本月交付工作的<strong>完成度、准确性与规范性</strong>，以结果为主、过程为辅。</p>' +

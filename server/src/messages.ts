@@ -31,6 +31,19 @@ export const MSG = {
   badHost: '请求地址无效',
   cannotPreview: '无法预览该文件',
   fileNotFound: '文件不存在',
+  noPermission: '您没有操作权限',
+  examinersMissing: '还有考官未评分，无法进行确认操作',
+  membersUnscored: '选中考核组存在未评分',
+  groupNotFound: '考核组不存在',
+  groupsChanged: '考核组成员已变化，请刷新后重试',
+  mixedMonths: '一次只能处理一个月份的考核',
+  monthNotStarted: '该月份的考核尚未开始',
+  teamSwitched: '当前团队已切换，请刷新后重试',
+  monthConfirmed: '本月考核结果已确认',
+  inviteMissing: '请输入团队邀请码',
+  teamNotFound: '邀请码无效或团队不存在',
+  alreadyMember: '您已是该团队的成员',
+  badDownloadUrl: '下载地址须为 http 或 https 地址',
 } as const
 
 /** The refusal of a score outside the subject's range. */

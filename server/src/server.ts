@@ -16,6 +16,9 @@ const app = buildApp({
   logger: { level: settings.logLevel },
   trustProxy: settings.trustProxy,
   publicUrl: settings.publicUrl,
+  appRelease: settings.appRelease,
+  cloudVersionName: settings.cloudVersionName,
+  devRoutes: settings.devRoutes,
 })
 
 await app.listen({ port: settings.port, host: settings.host })

@@ -12,6 +12,12 @@ const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
   score: { missing: '存在未评分的', invalid: '分数格式错误' },
   subjectId: { missing: '请指定考核题目', invalid: '考核题目编号格式错误' },
   assessmentDate: { missing: '请指定考核月份', invalid: '考核月份格式错误' },
+  scoreTime: { missing: '请指定考核月份', invalid: '考核月份格式错误' },
+  groupId: { missing: '请指定考核组', invalid: '考核组编号格式错误' },
+  userId: { missing: '请指定被考核人', invalid: '被考核人编号格式错误' },
+  year: { missing: '请指定年份', invalid: '年份格式错误' },
+  inviteCode: { missing: '请输入团队邀请码', invalid: '团队邀请码格式错误' },
+  client: { missing: '请指定客户端类型', invalid: '客户端类型错误' },
 }
 
 const MAX_NAME_SHOWN = 40

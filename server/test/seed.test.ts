@@ -55,7 +55,7 @@ describe('demo data', () => {
 })
 
 describe('demo assessment', () => {
-  it('scores and confirms the eleven months before the month in progress in full', async () => {
+  it('scores and confirms the months before the month in progress in full', async () => {
     const { app } = await makeApp()
     const { repos } = app.ctx
     const teamId = demoTeams.find((t) => t.key === 'A')!.id

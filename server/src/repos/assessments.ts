@@ -25,6 +25,15 @@ export interface ScoreRow {
   score: number
 }
 
+/** A stored score of one of a group's subjects in a month. */
+export interface GroupScoreRow {
+  month: string
+  subject_id: number
+  examiner_id: number
+  examinee_id: number
+  score: number
+}
+
 const ASSESSMENT_COLUMNS = 'a.*, s.group_id'
 
 export function assessmentsRepo(db: Db) {
@@ -85,6 +94,29 @@ export function assessmentsRepo(db: Db) {
      VALUES (?, ?, ?, ?)`,
   )
 
+  const scoresOfGroup = db.prepare<[number, string, string], GroupScoreRow>(
+    `SELECT a.month, a.subject_id, sc.examiner_id, sc.examinee_id, sc.score
+     FROM scores sc
+     JOIN assessments a ON a.id = sc.assessment_id
+     JOIN subjects s ON s.id = a.subject_id
+     WHERE s.group_id = ? AND a.month BETWEEN ? AND ?`,
+  )
+  const confirmedMonths = db.prepare<[number, string, string], { month: string }>(
+    'SELECT month FROM group_confirmations WHERE group_id = ? AND month BETWEEN ? AND ?',
+  )
+  const lastConfirmed = db.prepare<[number, string], { month: string }>(
+    `SELECT month FROM group_confirmations WHERE group_id = ? AND month <= ?
+     ORDER BY month DESC LIMIT 1`,
+  )
+  const unconfirm = db.prepare<[number, string]>(
+    'DELETE FROM group_confirmations WHERE group_id = ? AND month = ?',
+  )
+  const clearGroupScores = db.prepare<[number, string]>(
+    `DELETE FROM scores WHERE assessment_id IN (
+       SELECT a.id FROM assessments a JOIN subjects s ON s.id = a.subject_id
+       WHERE s.group_id = ? AND a.month = ?)`,
+  )
+
   return {
     /** Opens the team's month: an assessment for every subject that has none yet. */
     openMonth(enterpriseId: number, month: string, now: number): void {
@@ -110,6 +142,16 @@ export function assessmentsRepo(db: Db) {
     isConfirmed: (groupId: number, month: string) => isConfirmed.get(groupId, month) !== undefined,
     confirm: (groupId: number, month: string, by: number | null, at: number) =>
       confirm.run(groupId, month, by, at),
+    /** The scores of the group's subjects in the months from `first` to `last`. */
+    scoresOfGroup: (groupId: number, first: string, last: string) =>
+      scoresOfGroup.all(groupId, first, last),
+    confirmedMonthsOfGroup: (groupId: number, first: string, last: string) =>
+      new Set(confirmedMonths.all(groupId, first, last).map((row) => row.month)),
+    /** The group's latest confirmed month up to `last`. */
+    lastConfirmedMonth: (groupId: number, last: string) => lastConfirmed.get(groupId, last)?.month,
+    unconfirm: (groupId: number, month: string) => unconfirm.run(groupId, month),
+    /** Removes every score of the group's subjects in the month. */
+    clearGroupScores: (groupId: number, month: string) => clearGroupScores.run(groupId, month),
   }
 }
 export type AssessmentsRepo = ReturnType<typeof assessmentsRepo>

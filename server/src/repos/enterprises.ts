@@ -56,6 +56,10 @@ export function enterprisesRepo(db: Db) {
     `INSERT INTO enterprises (id, name, invite_code, industry, size_band, creator_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
+  const byInviteCode = db.prepare<[string], EnterpriseRow>(
+    `SELECT ${ENTERPRISE_COLUMNS} FROM enterprises e
+     LEFT JOIN users c ON c.id = e.creator_id WHERE e.invite_code = ?`,
+  )
   const membership = db.prepare<[number, number], MembershipRow>(
     'SELECT * FROM memberships WHERE user_id = ? AND enterprise_id = ?',
   )
@@ -65,6 +69,7 @@ export function enterprisesRepo(db: Db) {
 
   return {
     findById: (id: number) => byId.get(id),
+    findByInviteCode: (code: string) => byInviteCode.get(code),
     listOfUser: (userId: number) => ofUser.all(userId),
     insert(enterprise: NewEnterprise): number {
       const result = insert.run(

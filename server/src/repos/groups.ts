@@ -42,7 +42,16 @@ export function groupsRepo(db: Db) {
      WHERE m.group_id = ? ORDER BY m.sort_order, u.id`,
   )
 
+  const byId = db.prepare<[number], GroupRow>('SELECT * FROM assessment_groups WHERE id = ?')
+  const ofMember = db.prepare<[number, number], GroupRow>(
+    `SELECT g.* FROM group_members m JOIN assessment_groups g ON g.id = m.group_id
+     WHERE m.user_id = ? AND m.enterprise_id = ? ORDER BY g.sort_order, g.id`,
+  )
+
   return {
+    findById: (id: number) => byId.get(id),
+    /** The groups of the team in which the user is an examinee, in the groups' order. */
+    listOfMember: (userId: number, enterpriseId: number) => ofMember.all(userId, enterpriseId),
     insert(group: NewGroup): number {
       const result = insert.run(group.enterpriseId, group.name, group.sortOrder, group.createdAt)
       return Number(result.lastInsertRowid)

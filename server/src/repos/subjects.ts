@@ -20,6 +20,23 @@ export interface OptionRow {
   score: number
 }
 
+export interface ExaminerGroupRow {
+  id: number
+  subject_id: number
+  name: string
+  weight: number
+  sort_order: number
+}
+
+/** An examiner of a subject with the share of the examiner's score. */
+export interface ExaminerRow {
+  subject_id: number
+  user_id: number
+  nick_name: string
+  examiner_group_id: number | null
+  weight: number
+}
+
 export interface NewSubject {
   groupId: number
   enterpriseId: number
@@ -50,6 +67,21 @@ export function subjectsRepo(db: Db) {
   const ofTeam = db.prepare<[number], SubjectRow>(
     `SELECT s.* FROM subjects s JOIN assessment_groups g ON g.id = s.group_id
      WHERE s.enterprise_id = ? ORDER BY g.sort_order, g.id, s.sort_order, s.id`,
+  )
+  const ofGroup = db.prepare<[number], SubjectRow>(
+    'SELECT * FROM subjects WHERE group_id = ? ORDER BY sort_order, id',
+  )
+  const examinerGroupsOfGroup = db.prepare<[number], ExaminerGroupRow>(
+    `SELECT eg.id, eg.subject_id, eg.name, eg.weight, eg.sort_order
+     FROM examiner_groups eg JOIN subjects s ON s.id = eg.subject_id
+     WHERE s.group_id = ? ORDER BY eg.subject_id, eg.sort_order, eg.id`,
+  )
+  const examinersOfGroup = db.prepare<[number], ExaminerRow>(
+    `SELECT e.subject_id, e.user_id, u.nick_name, e.examiner_group_id, e.weight
+     FROM subject_examiners e
+     JOIN subjects s ON s.id = e.subject_id
+     JOIN users u ON u.id = e.user_id
+     WHERE s.group_id = ? ORDER BY e.subject_id, e.sort_order, e.user_id`,
   )
   const addOption = db.prepare<[number, string, number, number]>(
     'INSERT INTO subject_options (subject_id, label, score, sort_order) VALUES (?, ?, ?, ?)',
@@ -86,6 +118,10 @@ export function subjectsRepo(db: Db) {
     findById: (id: number) => byId.get(id),
     /** Every subject of the team, group by group in the groups' order. */
     listOfTeam: (enterpriseId: number) => ofTeam.all(enterpriseId),
+    /** The group's subjects in their order. */
+    listOfGroup: (groupId: number) => ofGroup.all(groupId),
+    examinerGroupsOfGroup: (groupId: number) => examinerGroupsOfGroup.all(groupId),
+    examinersOfGroup: (groupId: number) => examinersOfGroup.all(groupId),
     addOption: (subjectId: number, label: string, score: number, sortOrder: number) =>
       addOption.run(subjectId, label, score, sortOrder),
     options: (subjectId: number) => options.all(subjectId),

@@ -2,14 +2,27 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import type { ChangeSteamAnswer, TeamListAnswer } from '../../../src/api/schema'
 import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
 import { authGuard, callerOf } from '../guard'
+import { MSG } from '../messages'
 import { ok } from '../reply'
 import { issueSession } from '../services/sessions'
-import { requireTeamOf } from '../services/teams'
+import { joinTeam, requireTeamOf, type JoinTarget } from '../services/teams'
 import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
 import { EnterpriseId, TeamQuery } from './fields'
 
 const DefaultTeamBody = Type.Object({ enterpriseId: EnterpriseId }, { additionalProperties: false })
+
+/** Either a team id read from an invitation, or an invitation code as the user typed it. */
+const JoinBody = Type.Object(
+  {
+    enterpriseId: Type.Optional(EnterpriseId),
+    inviteCode: Type.Optional(Type.String({ maxLength: 64 })),
+    // Only tells the app's request client not to add the current team; carries no meaning here.
+    unDefEnterpriseID: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: false },
+)
 
 const SwitchBody = Type.Object(
   {
@@ -47,6 +60,15 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
+  app.post<{ Body: Static<typeof JoinBody> }>(
+    '/performance/enterpriseUser/addToTeam',
+    { onRequest: requireSignIn, schema: { body: JoinBody } },
+    async (request) => {
+      const { user } = callerOf(request)
+      return ok({}, joinTeam(ctx, user, joinTarget(request.body)))
+    },
+  )
+
   app.post<{ Body: Static<typeof SwitchBody> }>(
     '/changeSteam',
     { onRequest: requireSignIn, schema: { body: SwitchBody } },
@@ -70,4 +92,14 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
       })
     },
   )
+}
+
+function joinTarget(body: Static<typeof JoinBody>): JoinTarget {
+  const code = body.inviteCode?.trim() ?? ''
+  if (body.enterpriseId !== undefined && body.inviteCode !== undefined) {
+    throw new Refusal(CODE.badRequest, MSG.badRequest)
+  }
+  if (body.enterpriseId !== undefined) return { enterpriseId: body.enterpriseId }
+  if (!code) throw new Refusal(CODE.badRequest, MSG.inviteMissing)
+  return { inviteCode: code }
 }

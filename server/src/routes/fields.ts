@@ -12,3 +12,15 @@ export const TeamQuery = Type.Object(
   { enterpriseId: Type.Optional(EnterpriseId) },
   { additionalProperties: false },
 )
+
+export const NoQuery = Type.Object({}, { additionalProperties: false })
+
+/** "YYYY-MM" */
+export const MonthText = Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' })
+
+export const RowId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
+
+export const YearQuery = Type.Object(
+  { year: Type.Integer({ minimum: 1970, maximum: 9999 }) },
+  { additionalProperties: false },
+)

@@ -4,6 +4,7 @@ import type { GetInfoAnswer } from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { authGuard, callerOf } from '../guard'
 import { ok } from '../reply'
+import { callerGroup } from '../services/home'
 import { requireTeamOf } from '../services/teams'
 import { enterpriseView, loginUserView, roleNames, userView } from '../services/views'
 import { EnterpriseId } from './fields'
@@ -39,8 +40,7 @@ export function infoRoutes(app: FastifyInstance, ctx: AppContext): void {
         roles: roleNames(team),
         permissions: team?.permissions ?? [],
         authCloud,
-        // Assessment groups come with the scoring data.
-        groupId: null,
+        groupId: team ? (callerGroup(ctx, team.enterprise.id, user.id)?.id ?? null) : null,
         loginUser: loginUserView(user, team, authCloud),
         token,
       })

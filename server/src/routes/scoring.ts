@@ -15,8 +15,7 @@ import { MSG } from '../messages'
 import { ok } from '../reply'
 import { commitScores } from '../services/scoreCommit'
 import { allNoScore, groupSubjectList, requireWorkTeam, subjectDetails } from '../services/scoring'
-
-const NoQuery = Type.Object({}, { additionalProperties: false })
+import { NoQuery } from './fields'
 
 const SubjectQuery = Type.Object(
   { subjectId: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) },

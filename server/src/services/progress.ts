@@ -30,6 +30,9 @@ export function progressOf(rows: ProgressRow[]) {
       return row !== undefined && isComplete(row)
     },
 
+    /** The group has at least one subject with an examiner. */
+    hasExaminers: (groupId: number) => rows.some((row) => row.group_id === groupId),
+
     /** A group without subjects or examiners has nothing left to score. */
     stateOf(groupId: number, confirmed: boolean): GroupState {
       if (confirmed) return 1

@@ -45,3 +45,53 @@ export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
     teamOf(ctx, user.id, user.default_enterprise_id)
   )
 }
+
+/** The permission that grants everything. */
+export const ALL_PERMISSIONS = '*:*:*'
+export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
+export const RESET_PERMISSION = 'performance:scoreResult:reset'
+
+export function holds(team: TeamContext, permission: string): boolean {
+  return team.permissions.includes(permission) || team.permissions.includes(ALL_PERMISSIONS)
+}
+
+export function requirePermission(team: TeamContext, permission: string): void {
+  if (!holds(team, permission)) throw new Refusal(CODE.forbidden, MSG.noPermission)
+}
+
+/** May confirm or re-score the team's results, and so read every member's details. */
+export const decidesResults = (team: TeamContext) =>
+  holds(team, CONFIRM_PERMISSION) || holds(team, RESET_PERMISSION)
+
+export const isCreator = (team: TeamContext, userId: number) =>
+  team.enterprise.creator_id === userId
+
+/** Names the team to join: its id (read from an invitation code) or its invitation code. */
+export type JoinTarget = { enterpriseId: number } | { inviteCode: string }
+
+/**
+ * Makes the user a member of the team, with the ordinary member role, and the team the user's
+ * current one (and default one, when the user has none), so that the app carries on in it.
+ * Joining a team the user belongs to already changes nothing but the current team.
+ * The answer's message says which of the two happened.
+ */
+export function joinTeam(ctx: AppContext, user: UserRow, target: JoinTarget): string {
+  const { repos } = ctx
+  const enterprise =
+    'enterpriseId' in target
+      ? repos.enterprises.findById(target.enterpriseId)
+      : repos.enterprises.findByInviteCode(target.inviteCode.trim().toUpperCase())
+  if (!enterprise) throw new Refusal(CODE.badRequest, MSG.teamNotFound)
+  return ctx.db.transaction(() => {
+    const member = repos.enterprises.findMembership(user.id, enterprise.id) !== undefined
+    if (!member) {
+      repos.enterprises.addMember(user.id, enterprise.id, '', ctx.now())
+      repos.roles.assign(user.id, enterprise.id, repos.roles.findBuiltIn('member')!.id)
+    }
+    repos.users.setCurrentEnterprise(user.id, enterprise.id)
+    if (teamOf(ctx, user.id, user.default_enterprise_id) === null) {
+      repos.users.setDefaultEnterprise(user.id, enterprise.id)
+    }
+    return member ? MSG.alreadyMember : MSG.ok
+  })()
+}

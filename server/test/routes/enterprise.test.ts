@@ -142,3 +142,64 @@ describe('POST /changeSteam', () => {
     expect((await call('GET', '/getInfo', { token: body.token })).body.authCloud).toBe(true)
   })
 })
+
+describe('POST /performance/enterpriseUser/addToTeam', () => {
+  const join = async (f: Awaited<ReturnType<typeof makeApp>>, token: string, body: unknown) =>
+    (await f.call('POST', '/performance/enterpriseUser/addToTeam', { token, body })).body
+
+  it('joins a user without a team by the typed code and makes the team current', async () => {
+    const f = await makeApp()
+    const token = await f.signIn('chenjing')
+    const body = { inviteCode: ' jx00013 ', unDefEnterpriseID: true }
+    expect(await join(f, token, body)).toEqual({ code: 200, msg: '操作成功' })
+    const info = (await f.call('GET', '/getInfo', { token })).body
+    expect(info).toMatchObject({
+      loginEnterprise: { id: 13 },
+      roles: ['普通成员'],
+      user: { enterpriseId: 13, defaultEnterpriseId: 13 },
+    })
+  })
+
+  it('joins by the team id of an invitation, after which the switch succeeds', async () => {
+    const f = await makeApp()
+    const token = await f.signIn('wangfang')
+    expect((await join(f, token, { enterpriseId: 13 })).code).toBe(200)
+    const { body } = await f.call('POST', '/changeSteam', {
+      token,
+      body: { username: 'wangfang', enterpriseId: 13 },
+    })
+    expect(body).toMatchObject({ code: 200, loginCompany: { id: 13 }, userAuth: ['普通成员'] })
+    // the default team stays the one she had
+    expect(body.user.defaultEnterpriseId).toBe(12)
+  })
+
+  it('tells a member of the team so, and changes nothing else', async () => {
+    const f = await makeApp()
+    const token = await f.signIn('zhangwei')
+    const members = () => f.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM memberships').get()
+    const before = members()
+    expect(await join(f, token, { enterpriseId: 12 })).toEqual({
+      code: 200,
+      msg: '您已是该团队的成员',
+    })
+    expect(members()).toEqual(before)
+    const roles = (await f.call('GET', '/getInfo', { token })).body.roles
+    expect(roles).toEqual(['创建者'])
+  })
+
+  it.each([
+    [{ inviteCode: 'JX99999', unDefEnterpriseID: true }, '邀请码无效或团队不存在'],
+    [{ enterpriseId: 99999 }, '邀请码无效或团队不存在'],
+    [{ inviteCode: '   ', unDefEnterpriseID: true }, '请输入团队邀请码'],
+    [{}, '请输入团队邀请码'],
+    [{ enterpriseId: 13, inviteCode: 'JX00013' }, '请求参数错误'],
+    [{ inviteCode: "JX' OR 1=1 --" }, '邀请码无效或团队不存在'],
+  ])('refuses %j', async (body, msg) => {
+    const f = await makeApp()
+    const token = await f.signIn('chenjing')
+    expect(await join(f, token, body)).toEqual({ code: 400, msg })
+    expect(
+      f.app.ctx.repos.enterprises.listOfUser(f.app.ctx.repos.users.findByLogin('chenjing')!.id),
+    ).toEqual([])
+  })
+})

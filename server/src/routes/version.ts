@@ -1,0 +1,32 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import type { CloudVersionAnswer, VersionAnswer } from '../../../src/api/schema/version'
+import type { AppContext } from '../context'
+import { authGuard } from '../guard'
+import { ok } from '../reply'
+
+const NewVersionQuery = Type.Object(
+  { client: Type.Union([Type.Literal('android'), Type.Literal('ios')]) },
+  { additionalProperties: false },
+)
+
+/** The platform name the system reports; the companion app has one version for all. */
+const CloudVersionQuery = Type.Object(
+  { client: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{0,32}$' })) },
+  { additionalProperties: false },
+)
+
+export function versionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // Asked before anyone signs in, and by the update check of every start.
+  app.get<{ Querystring: Static<typeof NewVersionQuery> }>(
+    '/version/new',
+    { schema: { querystring: NewVersionQuery } },
+    async (): Promise<VersionAnswer> => ok({ data: { ...ctx.releases.app } }),
+  )
+
+  app.get<{ Querystring: Static<typeof CloudVersionQuery> }>(
+    '/version/getCloud',
+    { onRequest: authGuard(ctx), schema: { querystring: CloudVersionQuery } },
+    async (): Promise<CloudVersionAnswer> => ok({ data: { ...ctx.releases.cloud } }),
+  )
+}
