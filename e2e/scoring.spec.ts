@@ -1,0 +1,221 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, currentRoute } from './fixtures'
+import { signIn, stored, callsTo, openTab } from './helpers'
+
+// The demo examiner wangfang scores 工作质量, 团队精神 and 职业素养 in 研发一组, 需求交付 and
+// 创新能力 in 研发二组, and 服务态度 in the already confirmed 行政组; in 市场组 she examines nothing.
+
+const subjectRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\(`) })
+const examinee = (page: Page, name: string) => page.getByRole('group', { name })
+const bodies = (calls: Request[]) =>
+  callsTo(calls, '/performance/score/commit').map((r) => r.postDataJSON())
+
+async function openScoring(page: Page) {
+  await openTab(page, '评分')
+  await expect(page.getByText(/\d{4}-\d{2}月份绩效评分/)).toBeVisible()
+}
+
+async function submit(page: Page) {
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(page.getByText('提交成功').first()).toBeVisible()
+}
+
+async function fillAll(page: Page, values: number[]) {
+  const fields = page.getByPlaceholder('请输入分数')
+  await expect(fields).toHaveCount(values.length)
+  for (const [i, value] of values.entries()) await fields.nth(i).fill(String(value))
+}
+
+async function chooseInEach(page: Page, names: string[], option: RegExp) {
+  for (const name of names) await examinee(page, name).getByRole('button', { name: option }).click()
+}
+
+const team1 = ['孙强', '吴昊', '周敏']
+const team2 = ['刘洋', '郑丽']
+
+test('an examiner scores the whole month subject after subject', async ({ page, apiCalls }) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '工作质量').click()
+  await fillAll(page, [15, 12, 18])
+  await submit(page)
+  // Automatic skipping replaces the screen with the next subject she examines.
+  await expect(examinee(page, '孙强').getByRole('button', { name: /良好/ })).toBeVisible()
+  await chooseInEach(page, team1, /良好/)
+  await expect(examinee(page, '周敏').getByRole('button', { name: /良好/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await submit(page)
+  await fillAll(page, [8, 9, 7])
+  await submit(page)
+  // On into the next group.
+  await fillAll(page, [16, 14])
+  await submit(page)
+  await chooseInEach(page, team2, /^8分|8分$/)
+  await submit(page)
+  // The last subject she examines is confirmed already: it cannot be changed.
+  await expect(page.getByRole('button', { name: '不可更改' })).toBeDisabled()
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/score/score')
+
+  const sent = bodies(apiCalls)
+  expect(sent).toHaveLength(5)
+  expect(sent[0].map((e: { score: unknown }) => Number(e.score))).toEqual([15, 12, 18])
+  expect(sent[1].map((e: { score: unknown }) => Number(e.score))).toEqual([15, 15, 15])
+  for (const title of ['工作质量', '团队精神', '职业素养', '需求交付', '创新能力']) {
+    await expect(subjectRow(page, title)).toContainText('已评')
+  }
+  const groups = ['研发一组', '研发二组']
+  for (const name of groups) {
+    await expect(
+      page
+        .locator('section, article, div')
+        .filter({ hasText: new RegExp(`^${name}`) })
+        .first(),
+    ).toContainText('未确认')
+  }
+  expect(await stored(page, 'reload')).toBe(1)
+  for (const key of ['assessmentList', 'groupIndex', 'index'])
+    expect(await stored(page, key)).toBeNull()
+})
+
+test('with skipping off a submit goes back to the list; the slider mode shows at once', async ({
+  page,
+  apiCalls,
+}) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '职业素养').click()
+  await page.getByRole('button', { name: '评分设置' }).click()
+  await page.getByRole('switch').click()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  expect((await stored(page, 'scoreType')).autoSkip).toBe('0')
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await fillAll(page, [6, 7, 8])
+  await submit(page)
+  await expect.poll(() => currentRoute(page)).toBe('pages/score/score')
+  await expect(subjectRow(page, '职业素养')).toContainText('已评')
+
+  // Slider mode for scored subjects, and the compact row for option subjects.
+  await subjectRow(page, '工作质量').click()
+  await page.getByRole('button', { name: '评分设置' }).click()
+  await page.getByText('滑块模式').click()
+  await page.getByText('简洁模式').click()
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(page.getByRole('slider')).toHaveCount(3)
+  await expect(page.getByText('0分', { exact: true })).toHaveCount(3)
+  // Untouched sliders are submitted as 0.
+  await submit(page)
+  expect(
+    bodies(apiCalls)
+      .at(-1)
+      .map((e: { score: unknown }) => Number(e.score)),
+  ).toEqual([0, 0, 0])
+  // The zero fill follows the setting alone: an option subject without choices is sent as 0 too.
+  await subjectRow(page, '团队精神').click()
+  await expect(examinee(page, '孙强').getByRole('button', { name: '20分' })).toBeVisible()
+  await submit(page)
+  expect(
+    bodies(apiCalls)
+      .at(-1)
+      .map((e: { score: unknown }) => Number(e.score)),
+  ).toEqual([0, 0, 0])
+})
+
+test('the number field keeps scores within the highest score', async ({ page }) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '工作质量').click()
+  const fields = page.getByPlaceholder('请输入分数')
+  await fields.nth(0).fill('25')
+  await expect(fields.nth(0)).toHaveValue('20')
+  await fields.nth(1).fill('-30')
+  await expect(fields.nth(1)).toHaveValue('-20')
+  await fields.nth(2).fill('-20')
+  await expect(fields.nth(2)).toHaveValue('-20')
+  // An emptied field cannot be submitted.
+  await fields.nth(0).fill('')
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(page.getByText('存在未评分的')).toBeVisible()
+})
+
+test('typed scores survive a refused submit and a reload, and leave with a successful submit', async ({
+  page,
+  apiCalls,
+}) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '需求交付').click()
+  await fillAll(page, [11, 13])
+  await page.route('**/prod-api/performance/score/commit', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, msg: '保存失败，请稍后重试' }),
+    }),
+  )
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(page.getByText('保存失败，请稍后重试')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入分数').nth(0)).toHaveValue('11')
+  await page.unroute('**/prod-api/performance/score/commit')
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入分数').nth(1)).toHaveValue('13')
+  await submit(page)
+  expect(
+    bodies(apiCalls)
+      .at(-1)
+      .map((e: { score: unknown }) => Number(e.score)),
+  ).toEqual([11, 13])
+  const drafts = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('scoreDraft')),
+  )
+  expect(drafts).toEqual([])
+})
+
+test('a subject without the examiner and a confirmed subject cannot be scored', async ({
+  page,
+  apiCalls,
+}) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '销售业绩').click()
+  await expect(page.getByPlaceholder('请输入分数').first()).toBeDisabled()
+  await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
+  await page.getByPlaceholder('请输入分数').first().click({ force: true })
+  await expect(page.getByText('您未在此担任考官')).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await subjectRow(page, '服务态度').click()
+  await expect(page.getByRole('button', { name: '不可更改' })).toBeDisabled()
+  expect(callsTo(apiCalls, '/performance/score/commit')).toHaveLength(0)
+})
+
+test('the list reloads once after the statistics dialog asked for it', async ({
+  page,
+  apiCalls,
+}) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  const loads = () => callsTo(apiCalls, '/performance/score/getGroupSubjectList').length
+  const before = loads()
+  await openTab(page, '首页')
+  await page.evaluate(() => localStorage.setItem('reloadScore', '1'))
+  await openTab(page, '评分')
+  await expect.poll(loads).toBe(before + 1)
+  expect(await stored(page, 'reloadScore')).toBeNull()
+  await openTab(page, '首页')
+  await openTab(page, '评分')
+  await page.waitForTimeout(300)
+  expect(loads()).toBe(before + 1)
+})
+
+test('a work report opens in the document preview', async ({ page }) => {
+  await signIn(page, 'wangfang')
+  await openScoring(page)
+  await subjectRow(page, '工作质量').click()
+  await examinee(page, '周敏').getByRole('button', { name: '工作报告' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/score/web')
+  await expect(page.getByText(/^周敏\d{4}年\d{2}月工作报告$/)).toBeVisible()
+  const preview = page.frameLocator('iframe')
+  await expect(preview.locator('img')).toBeVisible()
+})
