@@ -1,0 +1,312 @@
+import type {
+  AbsentExaminer,
+  ConfirmEntry,
+  ReScoreBody,
+  StatisticsAnswer,
+  StatisticsGroup,
+  StatisticsMember,
+} from '@/api/schema/statistics'
+import { escapeText } from '@/helpers/sanitize'
+
+// What the statistics tab decides: which month it shows and offers, which groups can be ticked,
+// whether a confirmation or a re-score may go ahead, and what reaches the service.
+
+export const scoreUrl = '/performance/score/getScore'
+export const absentExaminerUrl = '/performance/score/getAbsentExaminer'
+export const confirmUrl = '/performance/score/confirm'
+export const reScoreUrl = '/performance/score/reScore'
+export const detailsRoute = '/pages/statistics/statisticaldetails'
+export const yearStatisticsRoute = '/pages/statistics/jxStatistics'
+
+export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
+export const RESET_PERMISSION = 'performance:scoreResult:reset'
+
+/** A group as the tab keeps it: `show` is true while its table is expanded. */
+export type ListedGroup = StatisticsGroup & { show?: boolean }
+export type GroupId = StatisticsGroup['id']
+
+export const statisticsTitle = (month: string) => (month ? `${month}月份绩效考核评分` : '')
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The first day of the month before `now`, as a time stamp. */
+export function previousMonthStart(now: Date = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime()
+}
+
+const MONTH_OR_DATE = /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T][\d:.]+Z?)?)?$/
+
+/**
+ * The first day of the month a value names — a month text, a full date or a time stamp — or
+ * null when it names none.
+ */
+export function monthStart(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    const date = new Date(value)
+    return new Date(date.getFullYear(), date.getMonth(), 1).getTime()
+  }
+  if (typeof value !== 'string') return null
+  const match = MONTH_OR_DATE.exec(value.trim())
+  if (!match) return null
+  const year = Number(match[1])
+  const month = Number(match[2])
+  const day = match[3] === undefined ? 1 : Number(match[3])
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null
+  return new Date(year, month - 1, 1).getTime()
+}
+
+/** As monthStart, with the month before the current one for a value that is not a date. */
+export function monthStartOr(value: unknown, now: Date = new Date()): number {
+  return monthStart(value) ?? previousMonthStart(now)
+}
+
+/** "YYYY-MM" of a time stamp. */
+export function monthText(stamp: number): string {
+  const date = new Date(stamp)
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
+}
+
+/** The month the pull-down reloads: the one shown, or the service's default before any. */
+export function refreshMonth(tiemValue: number | ''): string {
+  return typeof tiemValue === 'number' && Number.isFinite(tiemValue) ? monthText(tiemValue) : ''
+}
+
+/** The year and month columns of the picker: the month shown, never later than the latest. */
+export function pickerValue(tiemValue: unknown, maxDate: number, now: Date = new Date()): string[] {
+  const stamp = Math.min(monthStartOr(tiemValue, now), maxDate)
+  const date = new Date(stamp)
+  return [String(date.getFullYear()), pad(date.getMonth() + 1)]
+}
+
+/** The month text of the picker's chosen columns. */
+export function pickedMonth(values: readonly string[], now: Date = new Date()): string {
+  const [year = '', month = ''] = values
+  return monthText(monthStartOr(`${year}-${month}`, now))
+}
+
+export interface MonthView {
+  lists: ListedGroup[]
+  months: { lastMonthVal: string; monthVal: string }
+  month: string
+  maxDate: number
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/**
+ * The tab's state from a successful answer: every group expanded, groups without members left
+ * out. A missing month keeps the month asked for; a latest month that is not a date allows up
+ * to the month before the current one.
+ */
+export function monthFromAnswer(
+  answer: StatisticsAnswer,
+  asked: string,
+  now: Date = new Date(),
+): MonthView {
+  const data = (answer.data ?? {}) as Partial<StatisticsAnswer['data']>
+  const groups = Array.isArray(data.userStatistics) ? (data.userStatistics as ListedGroup[]) : []
+  for (const group of groups) group.show = true
+  const month = monthStart(data.statisticsMonth) !== null ? text(data.statisticsMonth) : asked
+  return {
+    lists: groups.filter((g) => Array.isArray(g.userScoreList) && g.userScoreList.length > 0),
+    months: { lastMonthVal: text(data.lastMonthVal), monthVal: text(data.monthVal) },
+    month: month || monthText(previousMonthStart(now)),
+    maxDate: monthStartOr(data.maxMonth, now),
+  }
+}
+
+export const isOpen = (group: ListedGroup) => group.status === 0
+
+/** A tick box shows for a user with either permission on an open group, while nothing loads. */
+export function canTick(group: ListedGroup, mayDecide: boolean, loading: boolean): boolean {
+  return mayDecide && isOpen(group) && !loading
+}
+
+/** The ticks that still name an open group of the list, after the list changed. */
+export function keepOpenTicks(
+  checked: readonly GroupId[],
+  lists: readonly ListedGroup[],
+): GroupId[] {
+  const open = new Set(lists.filter(isOpen).map((g) => g.id))
+  return checked.filter((id) => open.has(id))
+}
+
+/** The ticks after one box changed; the ids stay in the order they were ticked. */
+export function toggleTick(checked: readonly GroupId[], id: GroupId, on: boolean): GroupId[] {
+  const others = checked.filter((other) => other !== id)
+  return on ? [...others, id] : others
+}
+
+/** The ticked groups, in list order. */
+export function selectedGroups(lists: readonly ListedGroup[], checked: readonly GroupId[]) {
+  const ticked = new Set(checked)
+  return lists.filter((g) => ticked.has(g.id))
+}
+
+export interface TagLook {
+  text: string
+  type: 'warning' | 'success'
+  /** a tap opens the absent-examiner pop-up */
+  absent: boolean
+}
+
+/** The small tag of an open group: absent examiners, nothing, or scoring complete. */
+export function groupTag(group: ListedGroup): TagLook | null {
+  if (!isOpen(group)) return null
+  if (group.flag === 1) return { text: '考官缺席', type: 'warning', absent: true }
+  if (group.flag === 0) return null
+  return { text: '评分完毕', type: 'success', absent: false }
+}
+
+/** Member rows drawn with the answer: more than a phone's screen shows. */
+export const FIRST_ROWS = 30
+/** Member rows drawn in each later step, so that no step holds the screen up for long. */
+export const ROWS_PER_STEP = 120
+
+/**
+ * How many groups (from the top) are drawn after one more step of at most
+ * `budget` member rows; a step always takes at least one group.
+ */
+export function drawnAfterStep(lists: readonly ListedGroup[], drawn: number, budget: number) {
+  let next = Math.max(0, drawn)
+  let rows = 0
+  while (next < lists.length) {
+    const size = lists[next]!.userScoreList.length
+    if (rows > 0 && rows + size > budget) break
+    rows += size
+    next += 1
+  }
+  return next
+}
+
+/** Header and row heights of a group's block, in px, as its table draws them. */
+const HEADER_PX = 48
+const ROW_PX = 45
+
+/** The space a group off the screen holds, so that the list keeps its length while scrolling. */
+export function groupIntrinsicSize(group: ListedGroup): string {
+  const rows = group.show ? group.userScoreList.length + 1 : 0
+  return `auto ${HEADER_PX + rows * ROW_PX}px`
+}
+
+export const groupLabel = (group: ListedGroup) =>
+  group.status === 1 ? `${group.groupName}(已确认)` : group.groupName
+
+/** 1: "确认" confirms the groups' scores; 0: "重评" sends them back for scoring. */
+export type Decision = 1 | 0
+
+export interface Submission {
+  url: string
+  body: ConfirmEntry[] | ReScoreBody
+  /** the dialog's question, as markup for the dialog */
+  content: string
+  /** the word the user types to go ahead */
+  word: '确认' | '重评'
+}
+
+export interface Context {
+  checked: readonly GroupId[]
+  selected: readonly ListedGroup[]
+  enterpriseId: number
+  month: string
+}
+
+export const refusals = {
+  none: '还没有选中考核组',
+  absent: '还有考官未评分，无法进行确认操作',
+  unscored: '选中考核组存在未评分',
+} as const
+
+const namesOf = (groups: readonly ListedGroup[]) =>
+  groups.map((g) => escapeText(g.groupName)).join(',')
+
+export function confirmBody(
+  groups: readonly ListedGroup[],
+  enterpriseId: number,
+  month: string,
+): ConfirmEntry[] {
+  return groups.flatMap((g) =>
+    g.userScoreList.map((member) => ({ ...member, enterpriseId, assessmentDate: month })),
+  )
+}
+
+export function reScoreBody(
+  checked: readonly GroupId[],
+  enterpriseId: number,
+  month: string,
+): ReScoreBody {
+  return { assessmentDate: month, groupId: [...checked], enterpriseId }
+}
+
+/** The refusal that stops "确认" or "重评" before the dialog opens, or the call to prepare. */
+export function planDecision(kind: Decision, ctx: Context): { refusal: string } | Submission {
+  if (ctx.checked.length === 0 || ctx.selected.length === 0) return { refusal: refusals.none }
+  const names = namesOf(ctx.selected)
+  if (kind === 1) {
+    if (ctx.selected.some((g) => g.flag === 1)) return { refusal: refusals.absent }
+    return {
+      url: confirmUrl,
+      body: confirmBody(ctx.selected, ctx.enterpriseId, ctx.month),
+      content: `您是否要确认“${names}”本次考核得分,操作确认后,该组成员将<span class="text-red">不能再进行评分</span>，是否继续操作？`,
+      word: '确认',
+    }
+  }
+  return {
+    url: reScoreUrl,
+    body: reScoreBody(ctx.checked, ctx.enterpriseId, ctx.month),
+    content: `您确定重评“${names}”考核得分吗，该操作确定后将<span class="text-red">无法撤回</span>，是否继续操作`,
+    word: '重评',
+  }
+}
+
+const unscored = (member: StatisticsMember) =>
+  member.statisticsThisMonthScore === undefined ||
+  member.statisticsThisMonthScore === null ||
+  (member.statisticsThisMonthScore as unknown) === ''
+
+/** After the typed confirmation: a member nobody has scored stops both actions. */
+export function unscoredRefusal(groups: readonly ListedGroup[]): string | null {
+  return groups.some((g) => g.userScoreList.some(unscored)) ? refusals.unscored : null
+}
+
+export function detailsAddress(member: StatisticsMember, group: ListedGroup, month: string) {
+  const query = [
+    ['userId', member.userId],
+    ['userName', member.nickName],
+    ['groupId', group.id],
+    ['month', month],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`)
+    .join('&')
+  return `${detailsRoute}?${query}`
+}
+
+/** An absent-examiner entry as the pop-up keeps it. */
+export type AbsentEntry = AbsentExaminer & {
+  /** the element id of its name list */
+  uid: string
+  ktShow: boolean
+  /** measured height of the name list in px; 0 until measured */
+  hei: number
+}
+
+let entrySerial = 0
+
+/** The pop-up's entries: each expanded, with an element id of its own. */
+export function absentEntries(data: unknown): AbsentEntry[] {
+  if (!Array.isArray(data)) return []
+  return (data as AbsentExaminer[]).map((entry) => ({
+    ...entry,
+    noScoreUserList: Array.isArray(entry.noScoreUserList) ? entry.noScoreUserList : [],
+    uid: `absent-${(entrySerial += 1)}`,
+    ktShow: true,
+    hei: 0,
+  }))
+}
+
+/** The body height of an entry: its measured height when expanded, until measured its own. */
+export function entryHeight(entry: AbsentEntry): string {
+  if (!entry.ktShow) return '0px'
+  return entry.hei > 0 ? `${entry.hei}px` : 'auto'
+}
