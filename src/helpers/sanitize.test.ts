@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emphasisPolicy, escapeText, sanitizeMarkup } from './sanitize'
+import { descriptionPolicy, emphasisPolicy, escapeText, sanitizeMarkup } from './sanitize'
 
 describe('sanitizeMarkup', () => {
   it.each([
@@ -22,6 +22,58 @@ describe('sanitizeMarkup', () => {
     sanitizeMarkup('<span class="text-red">x</span>', emphasisPolicy)
     const policy = { tags: ['p'], attrs: ['class'] }
     expect(sanitizeMarkup('<p class="intro">x</p>', policy)).toBe('<p class="intro">x</p>')
+  })
+})
+
+describe('sanitizeMarkup with the description policy', () => {
+  const clean = (markup: string) => sanitizeMarkup(markup, descriptionPolicy)
+
+  it('keeps the formatting a description is written with', () => {
+    const markup =
+      '<h3>考核标准</h3><p><b>按时</b>完成<strong>任务</strong>，<i>质量</i><em>达标</em><u>无误</u>' +
+      '<span>。</span><br></p><ul><li>一</li></ul><ol><li>二</li></ol><blockquote>引用</blockquote>'
+    expect(clean(markup)).toBe(markup)
+  })
+
+  it.each([
+    ['a script', '<p>说明</p><script>alert(1)</script>', '<p>说明</p>'],
+    [
+      'an event handler',
+      '<img src="https://a.example/x.png" onerror="alert(1)">',
+      '<img src="https://a.example/x.png">',
+    ],
+    ['a handler on text', '<p onclick="alert(1)" onmouseover="x()">说明</p>', '<p>说明</p>'],
+    ['a script link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['a hidden script link', '<a href=" jav&#x09;ascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['a relative link', '<a href="/prod-api/logout">点我</a>', '<a>点我</a>'],
+    ['a data link', '<a href="data:text/html,<script>alert(1)</script>">点我</a>', '<a>点我</a>'],
+    ['a script picture', '<img src="javascript:alert(1)">', '<img>'],
+    ['a style that covers the screen', '<p style="position:fixed;inset:0">说明</p>', '<p>说明</p>'],
+    ['a class of the app', '<p class="van-overlay">说明</p>', '<p>说明</p>'],
+    ['a frame', '<iframe src="https://a.example"></iframe>说明', '说明'],
+    ['a form', '<form action="https://a.example"><input name="p"></form>说明', '说明'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>说明', '说明'],
+    ['a style sheet', '<style>body{display:none}</style>说明', '说明'],
+  ])('drops %s', (_, markup, expected) => {
+    expect(clean(markup)).toBe(expected)
+  })
+
+  it('keeps web links, opening them outside the app, and web or embedded pictures', () => {
+    expect(clean('<a href="https://a.example/x" title="规则">规则</a>')).toBe(
+      '<a href="https://a.example/x" title="规则" target="_blank" rel="noopener noreferrer">规则</a>',
+    )
+    expect(clean('<img src="http://a.example/x.png" alt="图">')).toBe(
+      '<img src="http://a.example/x.png" alt="图">',
+    )
+    expect(clean('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe(
+      '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    )
+  })
+
+  it('gives other policies neither its address rule nor its link targets', () => {
+    clean('<a href="https://a.example">x</a>')
+    const policy = { tags: ['a'], attrs: ['href'] }
+    expect(sanitizeMarkup('<a href="/local">x</a>', policy)).toBe('<a href="/local">x</a>')
   })
 })
 

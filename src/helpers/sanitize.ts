@@ -1,4 +1,4 @@
-import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
+import DOMPurify, { type ElementHook, type UponSanitizeAttributeHook } from 'dompurify'
 
 // Markup that reaches the screen from outside (the server, or a screen that puts names into a
 // question) is cleaned here, and only here, before it is drawn with v-html.
@@ -10,6 +10,13 @@ export interface MarkupPolicy {
   attrs: readonly string[]
   /** When given, the only values the class attribute may hold. */
   classes?: readonly string[]
+  /**
+   * When given, the only addresses href and src may hold (a picture may also carry a data:
+   * address). Without it DOMPurify's own list applies.
+   */
+  uris?: RegExp
+  /** Links open outside the app and give the opened page no hold on it. */
+  externalLinks?: boolean
 }
 
 /** The confirmation questions: line breaks and the red grave words, nothing else. */
@@ -17,6 +24,38 @@ export const emphasisPolicy: MarkupPolicy = {
   tags: ['br', 'span'],
   attrs: ['class'],
   classes: ['text-red'],
+}
+
+/**
+ * Subject descriptions: formatting, lists, headings, quotes, web links and pictures. No style
+ * or class (nothing can hide or cover the screen), no handlers, no script addresses.
+ */
+export const descriptionPolicy: MarkupPolicy = {
+  tags: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    'span',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'blockquote',
+    'a',
+    'img',
+  ],
+  attrs: ['href', 'src', 'alt', 'title'],
+  uris: /^https?:\/\//i,
+  externalLinks: true,
 }
 
 function classFilter(allowed: readonly string[]): UponSanitizeAttributeHook {
@@ -28,19 +67,28 @@ function classFilter(allowed: readonly string[]): UponSanitizeAttributeHook {
   }
 }
 
+const openOutside: ElementHook = (element) => {
+  if (element.nodeName !== 'A' || !element.hasAttribute('href')) return
+  element.setAttribute('target', '_blank')
+  element.setAttribute('rel', 'noopener noreferrer')
+}
+
 export function sanitizeMarkup(markup: unknown, policy: MarkupPolicy): string {
   if (markup === undefined || markup === null || markup === '') return ''
-  // Hooks are shared by every caller of DOMPurify, so this one lives only for this call.
+  // Hooks are shared by every caller of DOMPurify, so these live only for this call.
   const hook = policy.classes ? classFilter(policy.classes) : null
   if (hook) DOMPurify.addHook('uponSanitizeAttribute', hook)
+  if (policy.externalLinks) DOMPurify.addHook('afterSanitizeAttributes', openOutside)
   try {
     return DOMPurify.sanitize(String(markup), {
       ALLOWED_TAGS: [...policy.tags],
       ALLOWED_ATTR: [...policy.attrs],
       ALLOW_DATA_ATTR: false,
+      ...(policy.uris ? { ALLOWED_URI_REGEXP: policy.uris } : {}),
     })
   } finally {
     if (hook) DOMPurify.removeHook('uponSanitizeAttribute', hook)
+    if (policy.externalLinks) DOMPurify.removeHook('afterSanitizeAttributes', openOutside)
   }
 }
 

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { clearScoreDrafts } from './scoreDrafts'
 import type { ScoreSettings, UpdateType, UserRecord } from './types'
 
 export type { ScoreSettings, UpdateType, UserRecord } from './types'
@@ -63,6 +64,7 @@ export const useStore = defineStore('global', {
       setStorage(storageKeys.userInfo, record)
     },
     removeUserInfo() {
+      clearScoreDrafts()
       this.userInfo = ''
       removeStorage(storageKeys.userInfo)
     },

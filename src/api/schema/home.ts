@@ -59,8 +59,8 @@ export type LastMonthScoreAnswer = Static<typeof LastMonthScoreAnswerSchema>
 export const YearScoreSchema = Type.Object({
   /** the label shown for each month */
   format: Type.Record(MonthKeySchema, Type.String()),
-  /** the user's own score of each month */
-  list: Type.Record(MonthKeySchema, Type.Number()),
+  /** the user's own score of each month; a month without a confirmed result is absent */
+  list: Type.Partial(Type.Record(MonthKeySchema, Type.Number())),
 })
 export type YearScore = Static<typeof YearScoreSchema>
 
