@@ -33,3 +33,42 @@ export async function openTab(page: Page, text: '首页' | '评分' | '统计' |
     .first()
     .click()
 }
+
+type Api = import('@playwright/test').APIRequestContext
+
+/** Signs a demo user in through the service itself, for setting the scene of a journey. */
+export async function apiSignIn(request: Api, username: string): Promise<string> {
+  const res = await request.post('/prod-api/loginApp', {
+    data: { username, password: demo.password },
+  })
+  const body = await res.json()
+  if (body.code !== 200) throw new Error(`sign-in of ${username} refused: ${body.msg}`)
+  return body.token
+}
+
+/** The examiner scores every examinee of a subject of the month in progress with `score`. */
+export async function apiScore(request: Api, token: string, title: string, score: number) {
+  const headers = { Authorization: token }
+  const list = await (
+    await request.get('/prod-api/performance/score/getGroupSubjectList', { headers })
+  ).json()
+  const subject = list.data.list
+    .flatMap((group: { subjectList?: { id: number; title: string }[] }) => group.subjectList ?? [])
+    .find((s: { title: string }) => s.title === title)
+  const details = await (
+    await request.get(`/prod-api/performance/groupSubject/details?subjectId=${subject.id}`, {
+      headers,
+    })
+  ).json()
+  const body = details.data.examineeList.map((e: { userId: number; userName: string }) => ({
+    userId: e.userId,
+    userName: e.userName,
+    score,
+    groupId: details.data.groupId,
+    assessmentId: details.data.assessmentId,
+  }))
+  const answer = await (
+    await request.post('/prod-api/performance/score/commit', { headers, data: body })
+  ).json()
+  if (answer.code !== 200) throw new Error(`commit of ${title} refused: ${answer.msg}`)
+}
