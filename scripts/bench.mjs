@@ -132,17 +132,165 @@ try {
     rows.push(row)
     await context.close()
   }
+
+  rows.push(...(await benchStatistics()), ...(await benchHome()))
 } finally {
   await browser.close()
   await service.stop()
 }
 
+/** A phone context whose API answers come from `answer(path)`, signed in with a fake record. */
+async function phone(answer) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({
+        token: 'b'.repeat(64),
+        userName: 'bench',
+        current_comoany: { id: 1, enterpriseDefaultId: 1, enterpriseName: '基准团队' },
+      }),
+    )
+    localStorage.setItem('Permissions', JSON.stringify(['*:*:*']))
+  })
+  await context.route('**/prod-api/**', (route) => {
+    const path = new URL(route.request().url()).pathname.replace('/prod-api', '')
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: '', ...answer(path) }),
+    })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page }
+}
+
+function responseEnd(page, part) {
+  return page.evaluate(
+    (p) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(p))?.responseEnd ?? 0,
+    part,
+  )
+}
+
+async function benchStatistics() {
+  const groups = Array.from({ length: 40 }, (_, g) => ({
+    id: g + 1,
+    groupName: `考核${g + 1}组`,
+    status: 0,
+    flag: 2,
+    userScoreList: Array.from({ length: 30 }, (_, m) => ({
+      userId: g * 100 + m,
+      nickName: `成员${g + 1}-${m + 1}`,
+      postName: '工程师',
+      lastScore: 80,
+      score: 85,
+      statisticsThisMonthScore: 85,
+      detailsPerm: true,
+    })),
+  }))
+  const { context, page } = await phone((path) =>
+    path === '/performance/score/getScore'
+      ? {
+          data: {
+            userStatistics: groups,
+            lastMonthVal: '10月',
+            monthVal: '11月',
+            statisticsMonth: '2026-11',
+            maxMonth: '2026-11',
+          },
+        }
+      : { data: null },
+  )
+  await page.goto(`${service.url}/#/pages/statistics/statistics`)
+  await page.waitForFunction(() => document.body.innerText.includes('成员1-1'), null, {
+    polling: 'raf',
+    timeout: 60000,
+  })
+  const firstScreen = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => document.body.textContent.includes('成员40-30'), null, {
+    polling: 'raf',
+    timeout: 60000,
+  })
+  const all = await page.evaluate(() => performance.now())
+  const answered = await responseEnd(page, 'getScore')
+  await context.close()
+  return [
+    {
+      mode: '统计 tab, 40 groups x 30 members',
+      navigationToDrawn: all,
+      answerToDrawn: firstScreen - answered,
+      note: `all rows in the page ${Math.round(all - answered)} ms after the answer`,
+    },
+  ]
+}
+
+async function benchHome() {
+  const months = Object.fromEntries(
+    Array.from({ length: 12 }, (_, i) => [String(i + 1).padStart(2, '0'), 60 + i * 3]),
+  )
+  const format = Object.fromEntries(Object.keys(months).map((k) => [k, `${Number(k)}月`]))
+  const answers = {
+    '/getInfo': {
+      loginEnterprise: { enterpriseName: '基准团队' },
+      groupId: 1,
+      authCloud: false,
+      permissions: [],
+      user: {},
+      roles: [],
+    },
+    '/app/getNoScore': {
+      data: { show: true, scoreTime: '2026-11', list: [{ nickName: '王芳' }], msg: '' },
+    },
+    '/app/getLastMonthScore': {
+      data: {
+        scoreTime: '2026-10',
+        list: Array.from({ length: 8 }, (_, i) => ({
+          nickName: `成员${i + 1}`,
+          score: 60 + i * 4,
+        })),
+      },
+    },
+    '/app/getYearScore': { data: { format, list: months } },
+  }
+  const { context, page } = await phone((path) => answers[path] ?? { data: null })
+  await page.goto(`${service.url}/#/pages/index/index`)
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="img"] svg').length >= 2,
+    null,
+    { polling: 'raf', timeout: 60000 },
+  )
+  const drawn = await page.evaluate(() => performance.now())
+  const answered = Math.max(
+    await responseEnd(page, 'getLastMonthScore'),
+    await responseEnd(page, 'getYearScore'),
+  )
+  await context.close()
+  return [
+    {
+      mode: '首页 cold start, both charts',
+      navigationToDrawn: drawn,
+      answerToDrawn: drawn - answered,
+      budget: 100,
+      note: 'answer→drawn includes loading the chart library on a cold start',
+    },
+  ]
+}
+
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
-console.log(`scoring screen, ${EXAMINEES} examinees, CPU throttled ${THROTTLE}x`)
+console.log(`CPU throttled ${THROTTLE}x; the scoring screen with ${EXAMINEES} examinees`)
 for (const row of rows) {
+  const budget = row.budget ?? budgets.drawn
   const flags = [
-    row.answerToDrawn > budgets.drawn ? 'over the 300 ms budget' : '',
+    row.answerToDrawn > budget ? `over the ${budget} ms budget` : '',
     row.tap > budgets.tap ? 'tap over 50 ms' : '',
+    row.note ?? '',
   ].filter(Boolean)
   console.log(
     `  ${row.mode.padEnd(36)} navigation→drawn ${ms(row.navigationToDrawn).padStart(8)}  answer→drawn ${ms(row.answerToDrawn).padStart(7)}  tap→highlight ${ms(row.tap).padStart(6)}${flags.length ? `  (${flags.join(', ')})` : ''}`,
