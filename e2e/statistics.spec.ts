@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
 import { signIn, openTab, apiSignIn, apiScore, callsTo } from './helpers'
 
-const groupHeader = (page: Page, name: string) =>
-  page.getByRole('region', { name }).or(page.getByRole('group', { name })).first()
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name })
 
 async function typeWord(page: Page, word: string) {

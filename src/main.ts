@@ -4,7 +4,7 @@ import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
 import { restartAt } from './platform/navigation'
-import { initialTarget, startHistorySync } from './platform/history'
+import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
 import { closeSplash } from './platform/splash'
 import { installHelpers } from './helpers/install'
 import './styles/base.css'
@@ -22,4 +22,5 @@ app.component('navbar', navbar)
 setTimeout(closeSplash, 2400)
 restartAt(initialTarget())
 startHistorySync()
+startVisibilitySync()
 app.mount('#app')

@@ -1,4 +1,5 @@
 import { currentPage, nav, onStackChange, backPressed, restartAt } from './navigation'
+import { callHook } from './pageHooks'
 import { fromHash, toHash, type Target } from './location'
 import { entryRoute } from './routes'
 
@@ -89,4 +90,30 @@ export function startHistorySync(win: Window = window): () => void {
 export function initialTarget(win: Window = window): string {
   const target = fromHash(win.location.hash)
   return target ? toHash(target).slice(1) : `/${entryRoute}`
+}
+
+/**
+ * The app going to the background hides its top screen, and coming back shows it again, as on
+ * a phone; a screen saves what the user typed when it is hidden.
+ */
+export function startVisibilitySync(doc: Document = document, win: Window = window): () => void {
+  let hidden = false
+  const hide = () => {
+    if (hidden) return
+    hidden = true
+    callHook(currentPage()?.instance ?? null, 'onHide')
+  }
+  const onVisibility = () => {
+    if (doc.visibilityState === 'hidden') hide()
+    else if (hidden) {
+      hidden = false
+      callHook(currentPage()?.instance ?? null, 'onShow')
+    }
+  }
+  doc.addEventListener('visibilitychange', onVisibility)
+  win.addEventListener('pagehide', hide)
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisibility)
+    win.removeEventListener('pagehide', hide)
+  }
 }

@@ -10,7 +10,7 @@ export {
   currentPage,
 } from './navigation'
 export { showToast, showModal, showLoading, hideLoading } from './ui'
-export { getStorage, setStorage, removeStorage } from './storage'
+export { getStorage, setStorage, removeStorage, storageKeysWithPrefix } from './storage'
 export { request, upload, TransportError } from './http'
 export { $on, $off, $once, $emit } from './events'
 export { getSystemInfo, setClipboardData, postHostMessage, hasHost } from './system'

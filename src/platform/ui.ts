@@ -15,6 +15,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; 1500 unless given. */
   duration?: number
+  /** Where on the screen; the middle unless given. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export function showToast(options: string | ToastOptions): void {
@@ -22,12 +24,14 @@ export function showToast(options: string | ToastOptions): void {
     title,
     icon = 'none',
     duration = 1500,
-  } = typeof options === 'string' ? { title: options } : options
+    position = 'middle',
+  }: ToastOptions = typeof options === 'string' ? { title: options } : options
   if (title === undefined || title === null || title === '') return
   vantToast({
     message: String(title),
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     duration,
+    position,
     wordBreak: 'break-word',
   })
 }

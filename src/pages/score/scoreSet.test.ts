@@ -65,7 +65,7 @@ describe('the score settings', () => {
       await radio(g, name).trigger('click')
       expect(stored()).toEqual({ ...record, ...part, autoSkip: '1' })
       expect(radio(g, name).attributes('aria-checked')).toBe('true')
-      expect(showToast).toHaveBeenCalledWith({ title: '设置成功' })
+      expect(showToast).toHaveBeenCalledWith({ title: '设置成功', position: 'bottom' })
       wrapper.unmount()
     },
   )
