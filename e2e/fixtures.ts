@@ -14,7 +14,7 @@ interface Fixtures {
   consoleLines: string[]
 }
 
-export const test = base.extend<Fixtures, { service: Service }>({
+export const test = base.extend<Fixtures & { service: Service }>({
   service: [
     async ({}, use) => {
       const running = await startService({ env: { DEV_ROUTES: '1' } })
@@ -30,7 +30,8 @@ export const test = base.extend<Fixtures, { service: Service }>({
       await use({ url: running.url, smsCode })
       await running.stop()
     },
-    { scope: 'worker' },
+    // Every journey starts from the demo data as it is seeded: no journey sees another's scores.
+    { scope: 'test' },
   ],
   baseURL: async ({ service }, use) => use(service.url),
   apiCalls: async ({ page }, use) => {

@@ -182,7 +182,9 @@ test('a subject without the examiner and a confirmed subject cannot be scored', 
   await subjectRow(page, '销售业绩').click()
   await expect(page.getByPlaceholder('请输入分数').first()).toBeDisabled()
   await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
-  await page.getByPlaceholder('请输入分数').first().click({ force: true })
+  // A tap on the locked field says why.
+  const box = (await page.getByPlaceholder('请输入分数').first().boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(page.getByText('您未在此担任考官')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).first().click()
   await subjectRow(page, '服务态度').click()
