@@ -128,8 +128,14 @@ test('the creator sees both average charts', async ({ page }) => {
   await expect(charts.first().locator('svg')).toBeVisible()
 })
 
-test('a tap on a month bar of the home chart shows its score', async ({ page }) => {
+test('the home tab shows who has not scored and both charts; a tap on a month bar shows its score', async ({
+  page,
+}) => {
   await signIn(page, 'wangfang')
+  // Who in her group has not scored yet rolls in the notice bar; both charts carry real figures.
+  const unscored = page.getByRole('region', { name: /未评人员$/ })
+  await expect(unscored).toContainText('张伟')
+  await expect(page.getByRole('img', { name: /王芳 [\d.]+分/ })).toBeVisible()
   const months = page.getByRole('img', { name: /^\d{4}年 1月/ })
   await expect(months.locator('svg')).toBeVisible()
   const box = (await months.boundingBox())!
@@ -147,6 +153,8 @@ test('an invitation kept at sign-in joins the team after a question', async ({ p
   await page.goto(
     `/#/pages/login/login?invite=JX00012&name=${encodeURIComponent('星河科技有限公司')}`,
   )
+  // The sign-in screen keeps the invitation as soon as it has opened.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('inviteInfo'))).not.toBeNull()
   await signIn(page, 'zhaolei', '远山设计工作室')
   const question = page.getByRole('dialog').filter({ hasText: '是否加入星河科技有限公司' })
   await expect(question).toBeVisible()
