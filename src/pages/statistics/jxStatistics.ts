@@ -5,9 +5,6 @@ import type { GroupAvg, GroupAvgAnswer } from '@/api/schema/statistics'
 export const groupAvgUrl = '/app/getGroupAvg'
 export const yearGroupAvgUrl = '/app/getYearGroupAvg'
 
-/** The earliest year the picker offers starts on 1 January 1970 in the device's time zone. */
-export const earliestDate = () => new Date(1970, 0, 1).getTime()
-
 export const yearOf = (stamp: number) => new Date(stamp).getFullYear()
 
 /** The picker's column: the year chosen last. */
