@@ -7,7 +7,7 @@ import { my_request, type MyRequestOptions } from '@/helpers/my_request'
 import { IJoinTeam, ISwitchTeam } from '@/api/team'
 import { checkForUpdate, getCurrentNo } from '@/platform/appUpdate'
 import { request } from '@/platform/http'
-import { replaceQuery } from '@/platform/navigation'
+import { replaceQuery, restartAt } from '@/platform/navigation'
 import { launchApp } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import { cloudApp } from '@/config'
@@ -321,7 +321,7 @@ describe('cloud sign-in', () => {
     expect(window.localStorage.getItem('urlToken')).toBeNull()
   })
 
-  it('still signs in but loads nothing when the screen closed meanwhile', async () => {
+  it('signs in, loads nothing here and comes home when the screen closed meanwhile', async () => {
     let answer!: (value: unknown) => void
     vi.mocked(request).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
     serve({ '/getInfo': info(null) })
@@ -331,6 +331,7 @@ describe('cloud sign-in', () => {
     await flushPromises()
     expect(stored('user')).toMatchObject({ userName: 'cloud', token: 'S1' })
     expect(my_request).not.toHaveBeenCalled()
+    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it.each([
