@@ -26,6 +26,14 @@ export function callsTo(calls: Request[], path: string) {
   return calls.filter((request) => apiPath(request) === path)
 }
 
+/**
+ * Waits for a toast to show. A short toast can come and go between two checks of a slowly
+ * polling assertion, so this watches from the moment it is called.
+ */
+export function sawToast(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' })
+}
+
 export async function openTab(page: Page, text: '首页' | '评分' | '统计' | '我的') {
   await page
     .getByRole('tab', { name: text })

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
-import { signIn, stored, callsTo, openTab } from './helpers'
+import { signIn, stored, callsTo, openTab, sawToast } from './helpers'
 
 // The demo examiner wangfang scores 工作质量, 团队精神 and 职业素养 in 研发一组, 需求交付 and
 // 创新能力 in 研发二组, and 服务态度 in the already confirmed 行政组; in 市场组 she examines nothing.
@@ -183,9 +183,11 @@ test('a subject without the examiner and a confirmed subject cannot be scored', 
   await expect(page.getByPlaceholder('请输入分数').first()).toBeDisabled()
   await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
   // A tap on the locked field says why.
-  const box = (await page.getByPlaceholder('请输入分数').first().boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await expect(page.getByText('您未在此担任考官')).toBeVisible()
+  // The description takes its measured height a moment after drawing, moving the fields down.
+  await expect(page.getByRole('button', { name: '收起' })).toBeVisible()
+  const said = sawToast(page, '您未在此担任考官')
+  await page.getByPlaceholder('请输入分数').first().click({ force: true })
+  await said
   await page.getByRole('button', { name: '返回' }).first().click()
   await subjectRow(page, '服务态度').click()
   await expect(page.getByRole('button', { name: '不可更改' })).toBeDisabled()
