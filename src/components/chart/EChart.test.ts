@@ -164,6 +164,24 @@ describe('the drawing component', () => {
     expect(chart().resize).toHaveBeenCalledTimes(1)
   })
 
+  it('follows a change of its width alone, until it is removed', async () => {
+    let width = 375
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width, height: 300 }) as DOMRect,
+    )
+    const turned = async (to: number) => {
+      width = to
+      window.dispatchEvent(new Event('resize'))
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    const wrapper = await mountChart({ option: months([1, 2, 3]), height: '300px' })
+    await turned(812)
+    expect(chart().resize).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    await turned(375)
+    expect(chart().resize).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the scaled surface inside a box of its own height', async () => {
     const wrapper = await mountChart({ option: null, height: '300px', scaled: true })
     expect(wrapper.get('[role="img"]').classes()).toContain('echart--scaled')
