@@ -91,16 +91,13 @@ try {
         body: JSON.stringify({ code: 200, msg: '', data: subject(mode.type) }),
       }),
     )
+    const last = `员工${EXAMINEES}`
+    await watchDrawn(context, [last])
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.goto(`${service.url}/#/pages/score/details?subjectId=1`)
-    const last = `员工${EXAMINEES}`
-    await page.waitForFunction((text) => document.body.innerText.includes(text), last, {
-      polling: 'raf',
-      timeout: 60000,
-    })
-    const jsDone = await page.evaluate(() => performance.now())
+    const jsDone = await drawnAt(page, last)
     // Time to the last examinee, measured from the moment the subject's answer arrived.
     const answered = await page.evaluate(() => {
       const entry = performance
@@ -139,14 +136,55 @@ try {
   await service.stop()
 }
 
+/**
+ * Notes in the page when a text is first drawn: the moment the element holding it is added,
+ * carried to the frame after that, when it is on the screen. A mutation observer costs the
+ * page next to nothing, unlike polling the page's whole text every frame, which would slow
+ * down the very drawing it measures.
+ */
+async function watchDrawn(context, texts) {
+  await context.addInitScript((wanted) => {
+    const drawn = {}
+    window.__drawn = drawn
+    const pending = new Set(wanted)
+    const seen = (text) => {
+      pending.delete(text)
+      requestAnimationFrame(() => requestAnimationFrame((t) => (drawn[text] = t)))
+    }
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes
+        for (const node of nodes) {
+          const content = node.textContent ?? ''
+          for (const text of pending) if (content.includes(text)) seen(text)
+        }
+      }
+      if (!pending.size) observer.disconnect()
+    })
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    )
+  }, texts)
+}
+
+/** The time the text was drawn, once it has been. */
+async function drawnAt(page, text) {
+  const handle = await page.waitForFunction((t) => window.__drawn?.[t], text, {
+    polling: 100,
+    timeout: 60000,
+  })
+  return handle.jsonValue()
+}
+
 /** A phone context whose API answers come from `answer(path)`, signed in with a fake record. */
-async function phone(answer) {
+async function phone(answer, texts = []) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   })
+  await watchDrawn(context, texts)
   await context.addInitScript(() => {
     localStorage.setItem(
       'user',
@@ -195,30 +233,24 @@ async function benchStatistics() {
       detailsPerm: true,
     })),
   }))
-  const { context, page } = await phone((path) =>
-    path === '/performance/score/getScore'
-      ? {
-          data: {
-            userStatistics: groups,
-            lastMonthVal: '10月',
-            monthVal: '11月',
-            statisticsMonth: '2026-11',
-            maxMonth: '2026-11',
-          },
-        }
-      : { data: null },
+  const { context, page } = await phone(
+    (path) =>
+      path === '/performance/score/getScore'
+        ? {
+            data: {
+              userStatistics: groups,
+              lastMonthVal: '10月',
+              monthVal: '11月',
+              statisticsMonth: '2026-11',
+              maxMonth: '2026-11',
+            },
+          }
+        : { data: null },
+    ['成员1-1', '成员40-30'],
   )
   await page.goto(`${service.url}/#/pages/statistics/statistics`)
-  await page.waitForFunction(() => document.body.innerText.includes('成员1-1'), null, {
-    polling: 'raf',
-    timeout: 60000,
-  })
-  const firstScreen = await page.evaluate(() => performance.now())
-  await page.waitForFunction(() => document.body.textContent.includes('成员40-30'), null, {
-    polling: 'raf',
-    timeout: 60000,
-  })
-  const all = await page.evaluate(() => performance.now())
+  const firstScreen = await drawnAt(page, '成员1-1')
+  const all = await drawnAt(page, '成员40-30')
   const answered = await responseEnd(page, 'getScore')
   await context.close()
   return [
