@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
 import navbar from '@/components/navbar.vue'
 import { my_request } from '@/helpers/my_request'
@@ -206,18 +207,6 @@ it('opens a work report with the name kept whole', () => {
 
 // --- the screen ---
 
-type Reply = object | 'offline'
-function serve(...replies: Reply[]) {
-  vi.mocked(my_request).mockImplementation((options) => {
-    const reply = replies.length > 1 ? replies.shift()! : replies[0]!
-    void Promise.resolve().then(() => {
-      if (reply === 'offline') options.fail?.()
-      else options.success?.(reply as never)
-      options.complete?.()
-    })
-  })
-}
-
 const examinees = () => [
   {
     userId: 1001,
@@ -261,7 +250,7 @@ const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? '
 let wrapper: VueWrapper
 
 async function openSubject(...replies: Reply[]) {
-  serve(...replies)
+  serveInOrder(...replies)
   wrapper = mountPage(details, { subjectId: '11' }, { global: { components: { navbar } } })
   await flushPromises()
   return wrapper

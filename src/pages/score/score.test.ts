@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
 import navbar from '@/components/navbar.vue'
 import { my_request } from '@/helpers/my_request'
@@ -19,20 +20,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
 }))
-
-// The service's answers, one per call in order (the last one repeats); 'offline' is a lost
-// network: fail, then complete, as the request helper does.
-type Reply = object | 'offline'
-function serve(...replies: Reply[]) {
-  vi.mocked(my_request).mockImplementation((options) => {
-    const reply = replies.length > 1 ? replies.shift()! : replies[0]!
-    void Promise.resolve().then(() => {
-      if (reply === 'offline') options.fail?.()
-      else options.success?.(reply as never)
-      options.complete?.()
-    })
-  })
-}
 
 // 研发组: two unscored examiner subjects and one the user does not examine. 市场组 and 行政组
 // have no subjects (an empty and a missing list). 财务组 has a state the app does not know,
@@ -71,7 +58,7 @@ const month = () => ({
 let wrapper: VueWrapper
 
 async function openTab(...replies: Reply[]) {
-  serve(...replies)
+  serveInOrder(...replies)
   wrapper = mountPage(score, {}, { global: { components: { navbar } } })
   await flushPromises()
   return wrapper

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { serveInOrder } from '@/test/serve'
 import { mountPage } from '@/test/mountPage'
 import { my_request } from '@/helpers/my_request'
 import { open } from '@/platform/navigation'
@@ -15,15 +16,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
 }))
-
-function serve(reply: object) {
-  vi.mocked(my_request).mockImplementation((options) => {
-    void Promise.resolve().then(() => {
-      options.success?.(reply as never)
-      options.complete?.()
-    })
-  })
-}
 
 // 工作质量 has a group with its examiners and one without; 考勤 nobody scored. The full scores
 // add up to 30.3, the member's own score is 27.5.
@@ -60,7 +52,7 @@ const query = { userId: '11', userName: '张三', groupId: '1', month: '2026-03'
 let wrapper: VueWrapper
 
 async function openDetails(reply: object) {
-  serve(reply)
+  serveInOrder(reply)
   wrapper = mountPage(statisticaldetails, query, { global: { stubs: { navbar: true } } })
   await flushPromises()
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
+import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
 import myModal from '@/components/myModal.vue'
 import { my_request, type MyRequestOptions } from '@/helpers/my_request'
@@ -18,19 +19,6 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 
-// The service's answers, one per call in order (the last one repeats); 'offline' is a lost
-// network: fail, then complete, as the request helper does.
-type Reply = object | 'offline'
-function serve(...replies: Reply[]) {
-  vi.mocked(my_request).mockImplementation((options) => {
-    const reply = replies.length > 1 ? replies.shift()! : replies[0]!
-    void Promise.resolve().then(() => {
-      if (reply === 'offline') options.fail?.()
-      else options.success?.(reply as never)
-      options.complete?.()
-    })
-  })
-}
 const calls = () => vi.mocked(my_request).mock.calls.map(([o]) => o as MyRequestOptions)
 const lastCall = () => calls().at(-1)!
 
@@ -91,7 +79,7 @@ function signIn(permissions: string[] = ALL, creator = false) {
 let wrapper: VueWrapper
 
 async function openTab(...replies: Reply[]) {
-  serve(...replies)
+  serveInOrder(...replies)
   wrapper = mountPage(statistics, {}, { global: { stubs: { navbar: true } } })
   await flushPromises()
   return wrapper
