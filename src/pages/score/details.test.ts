@@ -132,14 +132,15 @@ describe('the submit', () => {
     ).toEqual({ ok: true, body: [entry(1, 0), entry(2, -3.5), entry(3, 7)] })
   })
 
-  it('fills absent scores with 0 by the slider setting alone, leaving the entries as typed', () => {
-    const form = [entry(1), entry(2, 4)]
+  it('fills absent and emptied scores with 0 by the slider setting alone, leaving the entries as typed', () => {
+    const form = [entry(1), entry(2, 4), entry(3, '')]
     expect(prepareSubmit(form, { scoreTypeOne: '3', scoreTypeTwo: '2' })).toEqual({
       ok: true,
-      body: [entry(1, 0), entry(2, 4)],
+      body: [entry(1, 0), entry(2, 4), entry(3, 0)],
     })
     expect(form[0]!.score).toBeUndefined()
-    expect(prepareSubmit([entry(1, '')], { scoreTypeOne: '3' }).ok).toBe(false)
+    expect(form[2]!.score).toBe('')
+    expect(prepareSubmit([entry(1, '')], { scoreTypeOne: '4' }).ok).toBe(false)
   })
 })
 
@@ -517,6 +518,30 @@ describe('the scoring screen', () => {
       for (const key of ['assessmentList', 'groupIndex', 'index']) {
         expect(window.localStorage.getItem(key)).toBeNull()
       }
+    })
+
+    it('marks the subject it sent, and stays put, when the answer comes after the user left', async () => {
+      settings('4', '2', '1')
+      handOver(0, 0)
+      let answerCommit = () => {}
+      await openSubject(answer({ examineeList: [examinees()[0]] }))
+      vi.mocked(my_request).mockImplementationOnce((options) => {
+        answerCommit = () => {
+          options.success?.(ok as never)
+          options.complete?.()
+        }
+      })
+      await submit()
+      // Back to the list and on to another subject before the service has answered.
+      leave()
+      handOver(1, 0)
+      answerCommit()
+      expect(commitEvents).toEqual([[0, 0]])
+      expect(replace).not.toHaveBeenCalled()
+      expect(goBack).not.toHaveBeenCalled()
+      expect(switchTab).not.toHaveBeenCalled()
+      expect(stored('groupIndex')).toBe(1)
+      expect(window.localStorage.getItem('scoreDraft:2026-11:11')).toBeNull()
     })
 
     it('marks a subject with an empty examinee list done like any other', async () => {

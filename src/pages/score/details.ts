@@ -151,8 +151,9 @@ export type Submission = { ok: true; body: ScoreEntry[] } | { ok: false; message
 
 /**
  * The body of a submit. With the slider setting every entry without a score counts as 0, for
- * subjects of either kind. The entries themselves stay as typed, so a refused submit changes
- * nothing on the screen.
+ * subjects of either kind; so does a number field emptied before the switch to the slider,
+ * which the slider shows as 0分. The entries themselves stay as typed, so a refused submit
+ * changes nothing on the screen.
  */
 export function prepareSubmit(
   form: readonly FormEntry[],
@@ -161,7 +162,7 @@ export function prepareSubmit(
   const zeroFill = !!settings && settings.scoreTypeOne === '3'
   const body: ScoreEntry[] = []
   for (const entry of form) {
-    const score = entry.score === undefined && zeroFill ? 0 : entry.score
+    const score = zeroFill && (entry.score === undefined || entry.score === '') ? 0 : entry.score
     if (!isScore(score)) return { ok: false, message: messages.unscored }
     body.push({
       userId: entry.userId!,
