@@ -52,6 +52,18 @@ describe('score drafts', () => {
     expect(Object.keys(localStorage)).toEqual(['scoreType'])
   })
 
+  it("belong to the user who typed them: another user finds none, and the first user's are gone", () => {
+    keepScoreDraft('2026-11', 17, { 1: 5 }, 3)
+    keepScoreDraft('2026-11', 18, { 1: 6 }, 3)
+    expect(restoreScoreDraft('2026-11', 17, 3)).toEqual({ 1: 5 })
+    expect(restoreScoreDraft('2026-11', 17, 4)).toBeNull()
+    expect(restoreScoreDraft('2026-11', 18, 3)).toBeNull()
+    keepScoreDraft('2026-11', 17, { 1: 9 }, 3)
+    keepScoreDraft('2026-11', 18, { 2: 1 }, 4)
+    expect(restoreScoreDraft('2026-11', 17, 4)).toBeNull()
+    expect(restoreScoreDraft('2026-11', 18, 4)).toEqual({ 2: 1 })
+  })
+
   it('are all removed by every sign-out', () => {
     localStorage.setItem('user', '{"token":"t"}')
     setActivePinia(createPinia())
