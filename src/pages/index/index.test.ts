@@ -254,6 +254,31 @@ describe('the home tab', () => {
     expect(state().show).toBe(false)
   })
 
+  it('shows the year picked last when the answers come back out of order', async () => {
+    serve(groupRoutes())
+    await openHome()
+    const answer = vi.mocked(my_request).getMockImplementation()!
+    const held: (() => void)[] = []
+    vi.mocked(my_request).mockImplementation((options) => {
+      if (options.url.startsWith('/app/getYearScore')) held.push(() => answer(options))
+      else answer(options)
+    })
+    const pick = async (y: string) => {
+      await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
+      wrapper.getComponent(DatePicker).vm.$emit('confirm', { selectedValues: [y] })
+    }
+    await pick('2020')
+    await pick('2019')
+    held[1]!()
+    await flushPromises()
+    held[0]!()
+    await flushPromises()
+    expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
+      tiemName: 2019,
+      chartDataB: year('2019').data,
+    })
+  })
+
   it('starts the companion cloud app from the banner', async () => {
     serve({ '/getInfo': info(null) })
     await openHome()
@@ -388,6 +413,8 @@ describe('the invitation check', () => {
       nickName: '王芳',
       AppAuthList: ['performance:score'],
     })
+    // The rights are those of the joined team from now on.
+    expect(stored('Permissions')).toEqual(['performance:score'])
     expect(showToast).toHaveBeenCalledWith({ title: '成功加入团队', duration: 1000 })
     // The band keeps its name until the screen loads again.
     expect(wrapper.get('.home__band').text()).toBe('星河科技')
