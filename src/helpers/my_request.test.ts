@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { my_request } from './my_request'
+import { useStore } from '@/store'
 import * as navigation from '@/platform/navigation'
 import * as ui from '@/platform/ui'
 
@@ -78,6 +79,19 @@ describe('my_request', () => {
     expect(localStorage.getItem('user')).toBeNull()
     expect(localStorage.getItem('Permissions')).toBeNull()
     expect(restart.mock.calls.at(-1)![0]).toMatch(/^\/pages\/login\/index\?timestamp=/)
+  })
+
+  it('a late 401 for an earlier sign-in leaves the sign-in made since then', async () => {
+    localStorage.setItem('user', JSON.stringify(signedIn))
+    setActivePinia(createPinia())
+    let respond = (_: Response) => {}
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise((r) => (respond = r)))
+    const pending = call({ url: '/getInfo' })
+    useStore().setUserInfo({ token: 'tok-2' })
+    respond(new Response(JSON.stringify({ code: 401, msg: '登录状态已过期' })))
+    await pending
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ token: 'tok-2' })
+    expect(restart).not.toHaveBeenCalled()
   })
 
   it('a 401 on a call without sign-in reaches the screen', async () => {

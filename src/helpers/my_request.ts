@@ -4,7 +4,7 @@ import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import type { Envelope } from '@/api/schema'
 import { check_login } from './session'
 import { isEnvelope, networkFailureMessage } from './envelope'
-import { dropSignIn } from './signOut'
+import { dropSignInAfter401 } from './signOut'
 
 export interface MyRequestOptions<T extends Envelope = Envelope> {
   url: string
@@ -48,7 +48,7 @@ export function my_request<T extends Envelope = Envelope>(
     .then(
       (envelope) => {
         try {
-          if (auth && envelope.code === 401) dropSignIn()
+          if (auth && envelope.code === 401) dropSignInAfter401(header.Authorization ?? '')
           else options.success?.(envelope)
         } finally {
           finish()

@@ -11,3 +11,15 @@ export function dropSignIn(): void {
   $emit('signedOut')
   restartAt(signInAddress())
 }
+
+/**
+ * A 401 for a request sent with `sentToken`. Only that sign-in is dropped: when a slow answer
+ * comes after the user has already been sent to sign-in, or has signed in again since, the
+ * sign-in screen with what is typed there, or the new sign-in, stays.
+ */
+export function dropSignInAfter401(sentToken: string): void {
+  const user = useStore().getUserInfo
+  const current = user ? String(user.token ?? '') : ''
+  if (current !== sentToken) return
+  dropSignIn()
+}

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { intercept, clientRequest } from './request'
 import { IDelUser, IJoinTeam, ISwitchTeam, IGetInfo } from '@/api/team'
 import * as ui from '@/platform/ui'
+import { useStore } from '@/store'
 import * as navigation from '@/platform/navigation'
 
 const record = { token: 'tok-9', current_comoany: { id: 5, enterpriseDefaultId: 55 } }
@@ -62,6 +63,18 @@ describe('second client', () => {
     localStorage.setItem('user', JSON.stringify({ token: 'tok-new' }))
     await clientRequest({ url: '/z', method: 'POST', data: { b: 2 } })
     expect(lastRequest(fetch)).toMatchObject({ body: { b: 2 }, auth: 'tok-new' })
+  })
+
+  it('keeps a sign-in made while a request of the earlier one was on its way to a 401', async () => {
+    const restart = vi.spyOn(navigation, 'restartAt').mockImplementation(() => {})
+    let respond = (_: Response) => {}
+    fetch.mockReturnValueOnce(new Promise((r) => (respond = r)))
+    const pending = IGetInfo()
+    useStore().setUserInfo({ token: 'tok-10' })
+    respond(new Response('{"code":401,"msg":"过期"}'))
+    await expect(pending).resolves.toMatchObject({ code: 401 })
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ token: 'tok-10' })
+    expect(restart).not.toHaveBeenCalled()
   })
 
   it('resolves with every envelope, drops the sign-in on 401, rejects when no answer came', async () => {

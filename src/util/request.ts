@@ -5,7 +5,7 @@ import { showModal } from '@/platform/ui'
 import type { Envelope } from '@/api/schema'
 import type { UserRecord } from '@/store/types'
 import { isEnvelope, networkFailureMessage } from '@/helpers/envelope'
-import { dropSignIn } from '@/helpers/signOut'
+import { dropSignInAfter401 } from '@/helpers/signOut'
 
 // The second HTTP client, used by the team and member screens. Its interceptor attaches the
 // stored token and, unless told otherwise, the current team's enterprise id.
@@ -40,7 +40,10 @@ export function intercept(config: ClientRequest): ClientRequest {
   return { ...config, data, header }
 }
 
-async function answer<T extends Envelope>(pending: Promise<{ data: unknown }>): Promise<T> {
+async function answer<T extends Envelope>(
+  pending: Promise<{ data: unknown }>,
+  sentToken: string,
+): Promise<T> {
   let body: unknown
   try {
     body = (await pending).data
@@ -49,7 +52,7 @@ async function answer<T extends Envelope>(pending: Promise<{ data: unknown }>): 
     void showModal({ title: '提示', content: networkFailureMessage, showCancel: false })
     throw error
   }
-  if (body.code === 401) dropSignIn()
+  if (body.code === 401) dropSignInAfter401(sentToken)
   return body as T
 }
 
@@ -67,6 +70,7 @@ export function clientRequest<T extends Envelope = Envelope>(config: ClientReque
       data: prepared.data,
       header: prepared.header,
     }),
+    prepared.header?.Authorization ?? '',
   )
 }
 
@@ -93,12 +97,9 @@ export function uploadFile<T extends Envelope = Envelope>(
   fileName?: string,
 ): Promise<T> {
   const user = getStorage<UserRecord>('user')
+  const token = user ? String(user.token ?? '') : ''
   return answer<T>(
-    sendUpload({
-      url: webapi + url,
-      file,
-      fileName,
-      header: { Authorization: user ? String(user.token ?? '') : '' },
-    }),
+    sendUpload({ url: webapi + url, file, fileName, header: { Authorization: token } }),
+    token,
   )
 }
