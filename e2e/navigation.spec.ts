@@ -60,3 +60,19 @@ test('back on a tab screen leaves the app', async ({ page }) => {
   await page.goBack()
   await expect.poll(() => page.url()).toBe('about:blank')
 })
+
+test('a screen that cannot be fetched says so and opens once the network is back', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, 'pages/login/index')
+  await context.setOffline(true)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await context.setOffline(false)
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(page.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
+  // The way back stays: the failed screen was one screen above the landing.
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/index')
+})

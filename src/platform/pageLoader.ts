@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue'
 import type { PageEntry } from './navigation'
 import MissingPage from './MissingPage.vue'
+import ScreenLoadFailed from './ScreenLoadFailed.vue'
 
 // Each screen is its own chunk, loaded the first time it is opened.
 const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.vue')
@@ -18,7 +19,15 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
   const loader = modules[`../${path}.vue`]
   const component = defineAsyncComponent({
     loader: async () => {
-      const screen = loader ? (await loader()).default : MissingPage
+      let screen: Component
+      try {
+        screen = loader ? (await loader()).default : MissingPage
+      } catch (error) {
+        // No network, or a new release replaced the files: the host shows why and can try again.
+        console.error(`The screen ${path} could not be loaded`, error)
+        forgetScreen(path)
+        return ScreenLoadFailed
+      }
       const wrapper: ComponentOptions = {
         name: `Screen:${path}`,
         extends: screen as ComponentOptions,
@@ -35,4 +44,9 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
   })
   cache.set(path, component)
   return component
+}
+
+/** Drops a screen's component so that the next drawing loads its code again. */
+export function forgetScreen(path: string): void {
+  cache.delete(path)
 }
