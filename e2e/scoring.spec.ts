@@ -167,8 +167,9 @@ test('typed scores survive a refused submit and a reload, and leave with a succe
       .at(-1)
       .map((e: { score: unknown }) => Number(e.score)),
   ).toEqual([11, 13])
+  // Kept entries are stored per month and subject ("scoreDraft:2026-11:17").
   const drafts = await page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('scoreDraft')),
+    Object.keys(localStorage).filter((k) => /^scoreDraft:\d{4}-\d{2}:/.test(k)),
   )
   expect(drafts).toEqual([])
 })
