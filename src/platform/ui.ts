@@ -49,10 +49,33 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves when the user closes it. Its texts are drawn as plain text. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  try {
-    await showDialog({
+const confirmed: ModalResult = { confirm: true, cancel: false }
+const cancelled: ModalResult = { confirm: false, cancel: true }
+
+// The kit shows one dialog at a time: a second one would take the place of the first, whose
+// answer would then never come. Dialogs therefore wait for the one before them to close.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/**
+ * A modal dialog; resolves when the user closes it. Its texts are drawn as plain text. A dialog
+ * asked for while another is open shows once that one has closed.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const shown = modalQueue.then(() => openModal(options))
+  modalQueue = shown
+  return shown
+}
+
+function openModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    // The browser's back closes the dialog without an answer of the kit's: that is a cancel.
+    const settle = (result: ModalResult) => {
+      window.removeEventListener('popstate', onBack)
+      resolve(result)
+    }
+    const onBack = () => settle(cancelled)
+    window.addEventListener('popstate', onBack)
+    showDialog({
       title: options.title ?? '提示',
       message:
         options.content === undefined || options.content === null ? '' : String(options.content),
@@ -60,11 +83,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       allowHtml: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+    }).then(
+      () => settle(confirmed),
+      () => settle(cancelled),
+    )
+  })
 }
 
 // One indicator for all callers: it stays while any of them still waits.
