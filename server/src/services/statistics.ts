@@ -92,6 +92,7 @@ export function monthStatistics(
             score,
             statisticsThisMonthScore: score,
             detailsPerm: seesAll || member.user_id === viewerId,
+            groupId: group.id,
           }
         }),
       },
@@ -132,11 +133,39 @@ export function absentExaminers(
 }
 
 /**
- * The groups a confirmation names. Its rows are the members of the chosen groups: a group is
- * chosen when every one of its members is in the list, and every member in the list must
- * belong to a chosen group (otherwise the list was read before the groups changed).
+ * The groups a confirmation names. Its rows are the members of the chosen groups, each with the
+ * group it was listed in; every chosen group's rows must be its members as they are now
+ * (otherwise the list was read before the groups changed).
  */
 function groupsOfRows(ctx: AppContext, teamId: number, rows: ConfirmEntry[]) {
+  if (rows.every((row) => row.groupId !== undefined)) return namedGroups(ctx, teamId, rows)
+  return inferredGroups(ctx, teamId, rows)
+}
+
+function namedGroups(ctx: AppContext, teamId: number, rows: ConfirmEntry[]) {
+  const listed = new Map<number, Set<number>>()
+  for (const row of rows) {
+    const members = listed.get(row.groupId!) ?? new Set<number>()
+    members.add(row.userId)
+    listed.set(row.groupId!, members)
+  }
+  return [...listed].map(([groupId, rowsOfGroup]) => {
+    const group = ctx.repos.groups.findById(groupId)
+    if (!group || group.enterprise_id !== teamId) throw refuse(MSG.groupsChanged)
+    const members = ctx.repos.groups.members(group.id).map((m) => m.user_id)
+    if (members.length !== rowsOfGroup.size || members.some((id) => !rowsOfGroup.has(id))) {
+      throw refuse(MSG.groupsChanged)
+    }
+    return { group, members }
+  })
+}
+
+/**
+ * Rows without their group (a caller that does not send it back): a group is chosen when every
+ * one of its members is in the list, and every member in the list must belong to a chosen
+ * group. A group made only of members of another is then chosen with it.
+ */
+function inferredGroups(ctx: AppContext, teamId: number, rows: ConfirmEntry[]) {
   const listed = new Set(rows.map((row) => row.userId))
   const chosen = ctx.repos.groups
     .listOfTeam(teamId)

@@ -161,6 +161,28 @@ describe('POST /performance/score/confirm', () => {
     ])
   })
 
+  it('confirms the groups the rows were listed in, not a group made of the same people', async () => {
+    const f = await assessment()
+    const { repos } = f.app.ctx
+    const id = repos.groups.insert({ enterpriseId: 12, name: '小组', sortOrder: 9, createdAt: 0 })
+    repos.groups.addMember(id, 12, f.userId('wangfang'), 0)
+    await f.scoreMarketGroup()
+    const body = await f.confirmBody('lina', ['市场组'])
+    expect(body.every((row) => typeof row.groupId === 'number')).toBe(true)
+    expect(await f.confirm('lina', body)).toEqual({ code: 200, msg: '操作成功' })
+    const after = await f.statistics('lina')
+    expect(f.groupOf(after, '市场组').status).toBe(1)
+    expect(f.groupOf(after, '小组').status).toBe(0)
+  })
+
+  it('works the groups out from the members when the rows do not name them', async () => {
+    const f = await assessment()
+    await f.scoreMarketGroup()
+    const body = (await f.confirmBody('lina', ['市场组'])).map(({ groupId: _, ...row }) => row)
+    expect(await f.confirm('lina', body)).toEqual({ code: 200, msg: '操作成功' })
+    expect(f.groupOf(await f.statistics('lina'), '市场组').status).toBe(1)
+  })
+
   it('refuses a group whose members nobody scores', async () => {
     const f = await assessment()
     const { repos } = f.app.ctx
@@ -175,6 +197,11 @@ describe('POST /performance/score/confirm', () => {
     [
       'rows of part of a group',
       (rows: Record<string, unknown>[]) => rows.slice(1),
+      '考核组成员已变化，请刷新后重试',
+    ],
+    [
+      'rows naming a group of another team',
+      (rows: Record<string, unknown>[]) => rows.map((r) => ({ ...r, groupId: 999 })),
       '考核组成员已变化，请刷新后重试',
     ],
     [

@@ -24,6 +24,8 @@ export const StatisticsMemberSchema = Type.Object({
   statisticsThisMonthScore: Type.Optional(optionalScore()),
   /** the signed-in user may open this member's score details */
   detailsPerm: Type.Boolean(),
+  /** the group of this row: a confirmation names its groups through it */
+  groupId: Type.Optional(Type.Integer()),
 })
 export type StatisticsMember = Static<typeof StatisticsMemberSchema>
 
