@@ -47,6 +47,6 @@ export const MSG = {
 } as const
 
 /** The refusal of a score outside the subject's range. */
-export function scoreOutOfRange(maxScore: number): string {
-  return `分数须在-${maxScore}到${maxScore}之间`
+export function scoreOutOfRange(range: { min: number; max: number }): string {
+  return `分数须在${range.min}到${range.max}之间`
 }

@@ -1,4 +1,4 @@
-import type { ScoreEntry } from '../../../src/api/schema/assessment'
+import { scoreRange, type ScoreEntry } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG, scoreOutOfRange } from '../messages'
@@ -15,7 +15,8 @@ function scoreOf(entry: ScoreEntry): number {
 
 function checkScore(subject: SubjectRow, optionScores: Set<number>, score: number): void {
   if (subject.type === 1) {
-    if (Math.abs(score) > subject.max_score) throw refuse(scoreOutOfRange(subject.max_score))
+    const range = scoreRange(subject.max_score)
+    if (score < range.min || score > range.max) throw refuse(scoreOutOfRange(range))
   } else if (score !== 0 && !optionScores.has(score)) {
     // 0 is what the app sends for an examinee left without an option when it fills every
     // untouched entry with 0 (the slider setting); any other score must be one of the options.

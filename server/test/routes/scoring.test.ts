@@ -262,6 +262,16 @@ describe('POST /performance/score/commit', () => {
     expect((await details('团队精神')).examineeList!.map((e) => e.score)).toEqual([0, 15, 15])
   })
 
+  it('takes deductions down to -100 on a subject whose highest score is 0, as its slider offers', async () => {
+    const f = await scoring()
+    f.app.ctx.db.prepare('UPDATE subjects SET max_score = 0 WHERE title = ?').run('职业素养')
+    expect((await f.commit(await f.entries('职业素养', () => -100))).code).toBe(200)
+    expect(await f.commit(await f.entries('职业素养', () => 1))).toEqual({
+      code: 400,
+      msg: '分数须在-100到0之间',
+    })
+  })
+
   it('accepts an empty list and stores nothing', async () => {
     const { commit, storedScores } = await scoring()
     const before = storedScores()

@@ -128,3 +128,11 @@ export const WorkReportAnswerSchema = EnvelopeWith({
   data: Type.Object({ enclosureList: Type.Array(EnclosureSchema) }),
 })
 export type WorkReportAnswer = Static<typeof WorkReportAnswerSchema>
+
+/**
+ * The scores a scored subject takes: from minus to plus its highest score; a subject whose
+ * highest score is 0 takes deductions down to -100, as its slider offers.
+ */
+export function scoreRange(maxScore: number): { min: number; max: number } {
+  return maxScore > 0 ? { min: -maxScore, max: maxScore } : { min: -100, max: 0 }
+}

@@ -1,5 +1,6 @@
 import {
   SCORED_SUBJECT,
+  scoreRange,
   type Examinee,
   type ScoreEntry,
   type ScoreOption,
@@ -70,8 +71,7 @@ export function clampScore(value: TypedScore | undefined, maxScore: unknown) {
 
 /** The slider runs over the whole range; a subject without a highest score from -100 to 0. */
 export function sliderRange(maxScore: unknown): { min: number; max: number } {
-  const max = asMaxScore(maxScore)
-  return max === 0 ? { min: -100, max: 0 } : { min: -max, max }
+  return scoreRange(asMaxScore(maxScore))
 }
 
 /** Automatic skipping is on for 1 and "1". */
