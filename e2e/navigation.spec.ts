@@ -76,3 +76,14 @@ test('a screen that cannot be fetched says so and opens once the network is back
   await page.getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/login/index')
 })
+
+test('after a reload the screen shown is the first one: back leaves the app', async ({ page }) => {
+  await openApp(page, 'pages/login/login')
+  await page.getByText('《绩效考核用户协议》').click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setting/userAgreement')
+  await page.reload()
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setting/userAgreement')
+  await page.goBack()
+  await expect.poll(() => page.url()).toBe('about:blank')
+})

@@ -78,8 +78,13 @@ export function startHistorySync(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPop)
   const stop = onStackChange(schedule)
-  // The first screen takes over the entry the app was opened with.
-  if (currentPage()) write(0, false)
+  // The first screen takes over the entry the app was opened with. After a reload the browser
+  // still holds the entries of the screens before it, while the app starts again with one
+  // screen: it goes back to the first of them, so that back from here leaves the app.
+  const startDepth = depthNow()
+  if (currentPage() && startDepth > 0) {
+    queue = queue.then(() => travel(-startDepth)).then(() => write(0, false))
+  } else if (currentPage()) write(0, false)
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()
