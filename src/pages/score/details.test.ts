@@ -21,6 +21,7 @@ import {
   prepareSubmit,
   reportAddress,
   sliderRange,
+  sliderStep,
   type FormEntry,
 } from './details'
 
@@ -53,6 +54,19 @@ describe('the clamp', () => {
     ['-5', 0, 0],
   ])('holds %j within ±%j as %j', (typed, max, expected) => {
     expect(clampScore(typed, max)).toBe(expected)
+  })
+})
+
+describe('the slider step', () => {
+  it.each([
+    [20, 1],
+    [0, 1],
+    [undefined, 1],
+    [7.5, 0.5],
+    [7.3, 0.1],
+    [2.25, 0.01],
+  ])('for a highest score of %j is %j', (max, step) => {
+    expect(sliderStep(max)).toBe(step)
   })
 })
 

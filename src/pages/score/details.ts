@@ -74,6 +74,16 @@ export function sliderRange(maxScore: unknown): { min: number; max: number } {
   return scoreRange(asMaxScore(maxScore))
 }
 
+/**
+ * The slider's step: whole points, or the coarsest of halves, tenths and hundredths that the
+ * highest score is made of, so that both 0 and the highest score can be reached.
+ */
+export function sliderStep(maxScore: unknown): number {
+  const max = asMaxScore(maxScore)
+  const fits = (step: number) => Math.abs(max / step - Math.round(max / step)) < 1e-6
+  return [1, 0.5, 0.1].find(fits) ?? 0.01
+}
+
 /** Automatic skipping is on for 1 and "1". */
 export const isAutoSkip = (value: unknown) => value === 1 || value === '1'
 
