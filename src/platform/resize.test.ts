@@ -5,7 +5,8 @@ import { watchSize } from './resize'
 let box = { width: 300, height: 200 }
 const element = () => {
   const el = document.createElement('div')
-  vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => ({ ...box }) as DOMRect)
+  Object.defineProperty(el, 'offsetWidth', { get: () => box.width })
+  Object.defineProperty(el, 'offsetHeight', { get: () => box.height })
   return el
 }
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)))

@@ -10,11 +10,9 @@ export interface BoxSize {
  * Calls `onChange` after the element's box has changed size, at most once a frame, and not for
  * the size it has when watching starts. Returns the function that stops watching.
  */
-export function watchSize(element: Element, onChange: (size: BoxSize) => void): () => void {
-  const sizeNow = (): BoxSize => {
-    const box = element.getBoundingClientRect()
-    return { width: Math.round(box.width), height: Math.round(box.height) }
-  }
+export function watchSize(element: HTMLElement, onChange: (size: BoxSize) => void): () => void {
+  // The laid-out size: a transform (a scaled drawing, a screen sliding in) changes nothing.
+  const sizeNow = (): BoxSize => ({ width: element.offsetWidth, height: element.offsetHeight })
   let last = sizeNow()
   let frame = 0
   const check = () => {

@@ -166,9 +166,7 @@ describe('the drawing component', () => {
 
   it('follows a change of its width alone, until it is removed', async () => {
     let width = 375
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ width, height: 300 }) as DOMRect,
-    )
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => width)
     const turned = async (to: number) => {
       width = to
       window.dispatchEvent(new Event('resize'))
