@@ -12,6 +12,7 @@ import {
   readSettings,
   type AppRelease,
   type Limits,
+  type TrustProxy,
 } from './config'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
@@ -39,7 +40,8 @@ export interface AppOptions {
   now?: () => number
   /** demo password and cloud token; the settings by default */
   demo?: Partial<DemoSecrets>
-  trustProxy?: boolean
+  /** the proxies X-Forwarded-* is believed from (see TrustProxy); true: the nearest one only */
+  trustProxy?: TrustProxy | true
   /** the service's public address (see readPublicUrl); taken from each request by default */
   publicUrl?: string | null
   /** the app package the version check offers; by default the installed release (no update) */
@@ -73,10 +75,20 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
   }
 }
 
+/**
+ * Fastify believes every entry for `true` and none for a bare number, so a hop count becomes
+ * a function that trusts the socket peer and the entries of the proxies behind it.
+ */
+function fastifyTrustProxy(trust: TrustProxy | true): FastifyServerOptions['trustProxy'] {
+  const hops = trust === true ? 1 : trust
+  if (typeof hops !== 'number') return hops
+  return hops > 0 ? (_address: string, hop: number) => hop < hops : false
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
   })
 

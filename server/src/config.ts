@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 
 /** Settings of the service, read from the environment with the defaults below. */
@@ -11,8 +12,8 @@ export interface Settings {
   /** the one cloud sign-in token the demo data hands out */
   demoCloudToken: string
   logLevel: string
-  /** trust X-Forwarded-For (only behind a proxy of our own) */
-  trustProxy: boolean
+  /** which proxies in front of the service X-Forwarded-For may name clients for */
+  trustProxy: TrustProxy
   /** where clients reach the service ("https://host[/prefix]"); null: the request's own address */
   publicUrl: string | null
   /** the newest package of the app, as the version check offers it */
@@ -22,6 +23,16 @@ export interface Settings {
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
 }
+
+/**
+ * The proxies whose X-Forwarded-* entries are believed: none (false), the nearest so many hops,
+ * or the proxies at these addresses and ranges. Every entry beyond them is the client's own
+ * word, so the client address is the last one that a trusted proxy added.
+ */
+export type TrustProxy = false | number | string[]
+
+/** The named ranges that the proxy list takes besides addresses and CIDRs. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
 
 /** The newest package of the app. */
 export interface AppRelease {
@@ -58,7 +69,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'Demo@2026',
     demoCloudToken: env.DEMO_CLOUD_TOKEN || 'demo-cloud-token-2026',
     logLevel: env.LOG_LEVEL || 'info',
-    trustProxy: env.TRUST_PROXY === 'true',
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
     publicUrl: readPublicUrl(env.PUBLIC_URL),
     appRelease: {
       version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
@@ -124,6 +135,39 @@ export function readPublicUrl(value: string | undefined): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
 }
 
+/**
+ * TRUST_PROXY: unset (or "false") no proxy; a hop count such as "1" ("true" is 1: the nearest
+ * proxy only, never every entry a client may have written); or a comma-separated list of proxy
+ * addresses and CIDRs.
+ */
+export function readTrustProxy(value: string | undefined): TrustProxy {
+  const text = value?.trim() ?? ''
+  if (text === '' || text === 'false') return false
+  if (text === 'true') return 1
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text)
+    if (!Number.isSafeInteger(hops)) throw new Error(`TRUST_PROXY hop count too large: "${value}"`)
+    return hops === 0 ? false : hops
+  }
+  const proxies = text.split(',').map((entry) => entry.trim())
+  const bad = proxies.find((entry) => !isProxyAddress(entry))
+  if (bad !== undefined) {
+    throw new Error(
+      `TRUST_PROXY must be a hop count or a list of proxy addresses/CIDRs, got "${bad}"`,
+    )
+  }
+  return proxies
+}
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true
+  const [address, prefix, ...rest] = entry.split('/')
+  const family = isIP(address)
+  if (family === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128)
+}
+
 function readPort(value: string | undefined): number {
   if (!value) return 8080
   const port = Number(value)
@@ -135,11 +179,24 @@ function readPort(value: string | undefined): number {
 
 /** Windows and counts that bound guessing; tests shrink them. */
 export interface Limits {
+  /** wrong passwords per account in the login window */
   loginMaxFailures: number
+  /** wrong passwords per client address in the login window (colleagues may share one) */
+  loginMaxFailuresPerAddress: number
   loginWindowMs: number
+  /** time between two codes to one number */
   smsIntervalMs: number
   smsTtlMs: number
+  /** wrong tries per code */
   smsMaxTries: number
+  /** window of the per-number and per-address code limits below */
+  smsWindowMs: number
+  /** codes sent on the asking of one client address in the SMS window */
+  smsMaxSendsPerAddress: number
+  /** wrong codes per number in the SMS window, over all its codes of any type */
+  codeMaxFailuresPerNumber: number
+  /** wrong codes per client address in the SMS window */
+  codeMaxFailuresPerAddress: number
   tokenTtlMs: number
   /** scrypt cost N for new password hashes */
   passwordCost: number
@@ -147,10 +204,15 @@ export interface Limits {
 
 export const defaultLimits: Limits = {
   loginMaxFailures: 5,
+  loginMaxFailuresPerAddress: 30,
   loginWindowMs: 10 * 60_000,
   smsIntervalMs: 60_000,
   smsTtlMs: 5 * 60_000,
   smsMaxTries: 5,
+  smsWindowMs: 60 * 60_000,
+  smsMaxSendsPerAddress: 10,
+  codeMaxFailuresPerNumber: 10,
+  codeMaxFailuresPerAddress: 20,
   tokenTtlMs: 30 * 24 * 3600_000,
   passwordCost: 16384,
 }

@@ -72,6 +72,33 @@ describe('answers to bad requests', () => {
   })
 })
 
+describe('client address behind a proxy', () => {
+  // the client wrote the first entry itself; the proxy at 203.0.113.7 added the second
+  const forwarded = { 'x-forwarded-for': '192.0.2.1, 198.51.100.7' }
+
+  it.each([
+    ['no proxy', false, '203.0.113.7'],
+    ['true, as the nearest proxy only', true, '198.51.100.7'],
+    ['one hop', 1, '198.51.100.7'],
+    ['two hops', 2, '192.0.2.1'],
+    ['the proxy by address', ['203.0.113.7'], '198.51.100.7'],
+    ['the proxy by range', ['203.0.113.0/24'], '198.51.100.7'],
+    ['another proxy only', ['10.0.0.1'], '203.0.113.7'],
+  ] as const)('counts failures under the address that %s gives', async (_, trust, address) => {
+    const { app, call } = await makeApp({
+      trustProxy: typeof trust === 'object' ? [...trust] : trust,
+    })
+    await call('POST', '/loginApp', {
+      body: { username: 'lina', password: 'wrong' },
+      headers: forwarded,
+      remoteAddress: '203.0.113.7',
+    })
+    expect(app.ctx.db.prepare('SELECT client_address FROM login_attempts').all()).toEqual([
+      { client_address: address },
+    ])
+  })
+})
+
 describe('request log', () => {
   it('carries no token, password, query or body', async () => {
     const lines: string[] = []

@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
+import { codeFailuresRepo } from './codeFailures'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
 import { loginAttemptsRepo } from './loginAttempts'
@@ -18,6 +19,7 @@ export function createRepos(db: Db) {
     roles: rolesRepo(db),
     sessions: sessionsRepo(db),
     smsCodes: smsCodesRepo(db),
+    codeFailures: codeFailuresRepo(db),
     loginAttempts: loginAttemptsRepo(db),
     cloudTokens: cloudTokensRepo(db),
     groups: groupsRepo(db),

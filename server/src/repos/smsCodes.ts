@@ -10,15 +10,19 @@ export interface SmsCodeRow {
   expires_at: number
   failed_tries: number
   used_at: number | null
+  client_address: string
 }
 
 export function smsCodesRepo(db: Db) {
   const lastSent = db.prepare<[string], { created_at: number }>(
     'SELECT created_at FROM sms_codes WHERE phonenumber = ? ORDER BY created_at DESC, id DESC LIMIT 1',
   )
-  const insert = db.prepare<[string, SmsType, string, number, number]>(
-    `INSERT INTO sms_codes (phonenumber, type, code_hash, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
+  const sentFrom = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_codes WHERE client_address = ? AND created_at > ?',
+  )
+  const insert = db.prepare<[string, SmsType, string, number, number, string]>(
+    `INSERT INTO sms_codes (phonenumber, type, code_hash, created_at, expires_at, client_address)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   )
   const voidOpen = db.prepare<[number, string, SmsType]>(
     'UPDATE sms_codes SET used_at = ? WHERE phonenumber = ? AND type = ? AND used_at IS NULL',
@@ -34,13 +38,23 @@ export function smsCodesRepo(db: Db) {
 
   return {
     lastSentAt: (phone: string) => lastSent.get(phone)?.created_at,
-    insert: (
-      phone: string,
-      type: SmsType,
-      codeHash: string,
-      createdAt: number,
-      expiresAt: number,
-    ) => insert.run(phone, type, codeHash, createdAt, expiresAt),
+    countSentFrom: (address: string, since: number) => sentFrom.get(address, since)?.n ?? 0,
+    insert: (code: {
+      phone: string
+      type: SmsType
+      codeHash: string
+      createdAt: number
+      expiresAt: number
+      clientAddress: string
+    }) =>
+      insert.run(
+        code.phone,
+        code.type,
+        code.codeHash,
+        code.createdAt,
+        code.expiresAt,
+        code.clientAddress,
+      ),
     voidOpen: (phone: string, type: SmsType, at: number) => voidOpen.run(at, phone, type),
     findLatestOpen: (phone: string, type: SmsType) => latestOpen.get(phone, type),
     addFailure: (id: number) => addFailure.run(id),

@@ -56,7 +56,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: CodeBody } },
     async (request): Promise<CodeLoginAnswer> => {
       const { phonenumber, code } = request.body
-      consumeCode(ctx, phonenumber, 'LOGIN_CODE', code)
+      consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
       const known = ctx.repos.users.findByPhone(phonenumber)
       if (known) return ok({ ...signIn(known, false), newUser: false })
       // An unknown number gets an account without team and without password.
@@ -86,7 +86,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/logout',
     { onRequest: requireSignIn, schema: { querystring: NoQuery } },
     async (request) => {
-      ctx.repos.sessions.remove(callerOf(request).session.id)
+      // Every token of the sign-in, also those a team switch handed out.
+      ctx.repos.sessions.removeSignIn(callerOf(request).session)
       return ok({}, MSG.loggedOut)
     },
   )

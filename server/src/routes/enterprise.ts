@@ -77,10 +77,11 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
       const authCloud = session.auth_cloud === 1
       // The user's current team changes for every token; the app carries on with the token it
-      // already holds until it stores the new one.
+      // already holds until it stores the new one, so both stay valid, and as one sign-in they
+      // end together at sign-out.
       const token = ctx.db.transaction(() => {
         ctx.repos.users.setCurrentEnterprise(user.id, team.enterprise.id)
-        return issueSession(ctx, user.id, team.enterprise.id, authCloud)
+        return issueSession(ctx, user.id, team.enterprise.id, authCloud, session.sign_in_id)
       })()
       const updated = ctx.repos.users.findById(user.id)!
       return ok({

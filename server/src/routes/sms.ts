@@ -16,7 +16,7 @@ export function smsRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/getVerificationCode',
     { schema: { querystring: CodeQuery } },
     async (request) => {
-      sendCode(ctx, request.query.phonenumber, request.query.type)
+      sendCode(ctx, request.query.phonenumber, request.query.type, request.ip)
       // The code goes to the phone only, never into the answer.
       return ok({}, MSG.codeSent)
     },

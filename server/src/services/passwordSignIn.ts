@@ -14,7 +14,8 @@ const accountKey = (login: string, user: UserRow | undefined) =>
 
 /**
  * Checks account and password with the guessing limits: a set number of wrong passwords in a
- * window per account and per client address, after which even the right password is refused.
+ * window per account, and a larger one per client address (colleagues behind one office address
+ * share it), after which even the right password is refused.
  * An unknown account and a wrong password give the same answer.
  */
 export async function checkPassword(
@@ -29,7 +30,7 @@ export async function checkPassword(
   const since = ctx.now() - limits.loginWindowMs
   if (
     repos.loginAttempts.countForAccount(key, since) >= limits.loginMaxFailures ||
-    repos.loginAttempts.countForAddress(clientAddress, since) >= limits.loginMaxFailures
+    repos.loginAttempts.countForAddress(clientAddress, since) >= limits.loginMaxFailuresPerAddress
   ) {
     throw new Refusal(CODE.tooMany, MSG.tooManyPasswordFailures)
   }

@@ -13,12 +13,16 @@ export interface Auth {
   team: TeamContext | null
 }
 
-/** Starts a session and gives its token; only the token's hash is stored. */
+/**
+ * Starts a session and gives its token; only the token's hash is stored. The session starts a
+ * sign-in of its own unless it joins the one given, which sign-out then ends as a whole.
+ */
 export function issueSession(
   ctx: AppContext,
   userId: number,
   enterpriseId: number | null,
   authCloud: boolean,
+  signInId?: number,
 ): string {
   const token = newToken()
   const now = ctx.now()
@@ -30,6 +34,7 @@ export function issueSession(
     authCloud,
     createdAt: now,
     expiresAt: now + ctx.limits.tokenTtlMs,
+    signInId,
   })
   return token
 }

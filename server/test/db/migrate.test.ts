@@ -22,6 +22,25 @@ describe('migrations', () => {
     expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({ version: 2 })
   })
 
+  it('makes each session from before sign-ins its own sign-in', () => {
+    const db = openDatabase(':memory:')
+    const all = loadMigrations()
+    migrate(
+      db,
+      all.filter((migration) => migration.version < 3),
+    )
+    db.exec(`
+      INSERT INTO users (id, user_name, nick_name, created_at) VALUES (1, 'a', 'A', 0);
+      INSERT INTO sessions (id, token_hash, user_id, created_at, expires_at)
+        VALUES (5, 'x', 1, 0, 1), (9, 'y', 1, 0, 1);
+    `)
+    migrate(db, all)
+    expect(db.prepare('SELECT id, sign_in_id FROM sessions ORDER BY id').all()).toEqual([
+      { id: 5, sign_in_id: 5 },
+      { id: 9, sign_in_id: 9 },
+    ])
+  })
+
   it('leaves nothing of a migration that fails', () => {
     const db = openDatabase(':memory:')
     expect(() =>

@@ -72,15 +72,18 @@ describe('password sign-in', () => {
     expect((await attempt(DEMO_PASSWORD)).body.code).toBe(200)
   })
 
-  it('refuses an address after 5 wrong passwords on any accounts', async () => {
+  it('lets colleagues behind one address mistype without locking each other out', async () => {
     const { call } = await makeApp()
-    const from = (remoteAddress: string, username: string, password: string) =>
+    const from = (username: string, password: string, remoteAddress = '10.1.1.1') =>
       call('POST', '/loginApp', { body: { username, password }, remoteAddress })
-    for (const username of ['lina', 'wangfang', 'nobody1', 'nobody2', 'sunqiang']) {
-      expect((await from('10.1.1.1', username, 'wrong')).body).toEqual(WRONG)
+    for (const username of ['lina', 'wangfang', 'sunqiang', 'zhoumin', 'wuhao']) {
+      expect((await from(username, 'typo')).body).toEqual(WRONG)
     }
-    expect((await from('10.1.1.1', 'zhoumin', DEMO_PASSWORD)).body).toEqual(THROTTLED)
-    expect((await from('10.2.2.2', 'zhoumin', DEMO_PASSWORD)).body.code).toBe(200)
+    expect((await from('zhangwei', DEMO_PASSWORD)).body.code).toBe(200)
+    // 30 wrong passwords on any accounts close the address, and only the address
+    for (let i = 5; i < 30; i++) expect((await from(`nobody${i}`, 'wrong')).body).toEqual(WRONG)
+    expect((await from('zhengli', DEMO_PASSWORD)).body).toEqual(THROTTLED)
+    expect((await from('zhengli', DEMO_PASSWORD, '10.2.2.2')).body.code).toBe(200)
   })
 
   it('holds the limit against parallel guesses', async () => {
@@ -185,6 +188,62 @@ describe('SMS code sign-in', () => {
   })
 })
 
+describe('wrong SMS codes', () => {
+  const TOO_MANY = { code: 429, msg: '验证码错误次数过多，请稍后再试' }
+  type Service = Awaited<ReturnType<typeof makeApp>>
+
+  /** Sends the number a fresh code and signs in with it, or with a wrong one `wrongTries` times. */
+  async function useFreshCode(
+    service: Service,
+    phonenumber: string,
+    remoteAddress: string,
+    wrongTries = 0,
+  ) {
+    service.advance(60_000)
+    await service.call('GET', '/getVerificationCode', {
+      query: `phonenumber=${phonenumber}&type=LOGIN_CODE`,
+    })
+    const right = service.lastCode(phonenumber)!
+    const attempt = (code: string) =>
+      service.call('POST', '/loginByVerificationCode', {
+        body: { phonenumber, code },
+        remoteAddress,
+      })
+    for (let i = 0; i < wrongTries; i++) {
+      const wrong = await attempt(right === '000000' ? '111111' : '000000')
+      expect(wrong.body).toEqual({ code: 400, msg: '验证码错误' })
+    }
+    return wrongTries ? undefined : (await attempt(right)).body
+  }
+
+  it('refuses a number after 10 wrong codes in an hour, over its codes and addresses', async () => {
+    const service = await makeApp()
+    await useFreshCode(service, '13800000003', '10.0.0.1', 5)
+    await useFreshCode(service, '13800000003', '10.0.0.2', 5)
+    expect(await useFreshCode(service, '13800000003', '10.0.0.3')).toEqual(TOO_MANY)
+    expect((await useFreshCode(service, '13800000004', '10.0.0.3'))!.code).toBe(200)
+    service.advance(60 * 60_000)
+    expect((await useFreshCode(service, '13800000003', '10.0.0.3'))!.code).toBe(200)
+  })
+
+  it('refuses an address after 20 wrong codes on any numbers', async () => {
+    const service = await makeApp()
+    for (const phone of ['13800000003', '13800000004', '13800000005', '13800000006']) {
+      await useFreshCode(service, phone, '198.51.100.9', 5)
+    }
+    expect(await useFreshCode(service, '13800000007', '198.51.100.9')).toEqual(TOO_MANY)
+    expect((await useFreshCode(service, '13800000007', '198.51.100.10'))!.code).toBe(200)
+  })
+
+  it("lets the right code clear the number's count", async () => {
+    const service = await makeApp({ limits: { codeMaxFailuresPerNumber: 2 } })
+    await useFreshCode(service, '13800000003', '10.0.0.1', 1)
+    expect((await useFreshCode(service, '13800000003', '10.0.0.1'))!.code).toBe(200)
+    await useFreshCode(service, '13800000003', '10.0.0.1', 2)
+    expect(await useFreshCode(service, '13800000003', '10.0.0.1')).toEqual(TOO_MANY)
+  })
+})
+
 describe('tokens', () => {
   it.each([
     ['no token', undefined],
@@ -202,6 +261,30 @@ describe('tokens', () => {
     expect((await call('GET', '/logout', { token })).body).toEqual({ code: 200, msg: '退出成功' })
     expect((await call('GET', '/getInfo', { token })).body).toEqual(EXPIRED)
     expect((await call('GET', '/logout', { token })).body).toEqual(EXPIRED)
+  })
+
+  it.each([
+    ['the token from before the switches', 0],
+    ['the token of the last switch', 2],
+  ])('ends every token of a sign-in with team switches at /logout with %s', async (_, index) => {
+    const { call, signIn } = await makeApp()
+    const elsewhere = await signIn('zhangwei')
+    const tokens = [await signIn('zhangwei')]
+    for (const enterpriseId of [13, 12]) {
+      const switched = await call('POST', '/changeSteam', {
+        token: tokens.at(-1),
+        body: { enterpriseId },
+      })
+      tokens.push(switched.body.token)
+    }
+    // the app may carry on with any of them until sign-out
+    for (const token of tokens)
+      expect((await call('GET', '/getInfo', { token })).body.code).toBe(200)
+    expect((await call('GET', '/logout', { token: tokens[index] })).body.code).toBe(200)
+    for (const token of tokens)
+      expect((await call('GET', '/getInfo', { token })).body).toEqual(EXPIRED)
+    // another sign-in of the same user goes on
+    expect((await call('GET', '/getInfo', { token: elsewhere })).body.code).toBe(200)
   })
 
   it('ends a token when its time is up', async () => {

@@ -32,6 +32,23 @@ describe('GET /getVerificationCode', () => {
     expect(sent.map((s) => s.phone)).toEqual(['13800000003', '13800000004', '13800000003'])
   })
 
+  it('sends at most 10 codes an hour on the asking of one address, keeping none past that', async () => {
+    const { app, call, sent, advance } = await makeApp()
+    const from = (phone: string, remoteAddress = '198.51.100.9') =>
+      call('GET', '/getVerificationCode', { query: ask(phone), remoteAddress })
+    const phones = Array.from({ length: 11 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+    for (const phone of phones.slice(0, 10)) expect((await from(phone)).body.code).toBe(200)
+    expect((await from(phones[10])).body).toEqual({
+      code: 429,
+      msg: '验证码发送次数过多，请稍后再试',
+    })
+    expect(sent).toHaveLength(10)
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 10 })
+    expect((await from(phones[10], '198.51.100.10')).body.code).toBe(200)
+    advance(60 * 60_000)
+    expect((await from(phones[0])).body.code).toBe(200)
+  })
+
   it.each([
     ['a number of 10 digits', ask('1380000000'), '请输入有效手机号码'],
     ['a number whose second digit is 2', ask('12800000000'), '请输入有效手机号码'],

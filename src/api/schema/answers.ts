@@ -44,7 +44,7 @@ export const TeamListAnswerSchema = EnvelopeWith({
 })
 export type TeamListAnswer = Static<typeof TeamListAnswerSchema>
 
-/** POST /changeSteam: the new token replaces the one the call was made with. */
+/** POST /changeSteam: a new token for the new team; the old token stays valid until sign-out. */
 export const ChangeSteamAnswerSchema = EnvelopeWith({
   token: Type.String(),
   user: UserSchema,

@@ -288,7 +288,7 @@ function signInWithoutTeam(token: string): void {
             data: { enterpriseId },
             success(switched) {
               if (switched.code !== 200) return
-              // The service hands out a new token for the new team and ends the old one.
+              // A new token for the new team; the old token stays valid until sign-out.
               if (switched.token) store.updataUserInfo({ token: switched.token })
               my_request<Answer<GetInfoAnswer>>({
                 url: '/getInfo',
