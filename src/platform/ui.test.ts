@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showModal } from './ui'
+import { showLoadingToast, showToast as kitToast } from 'vant'
+import { hideLoading, showLoading, showModal, showToast } from './ui'
+
+// The kit's toasts are stood in for; its dialog is the real one.
+vi.mock('vant', async (importOriginal) => {
+  const toast = () => ({ close: vi.fn(), message: '' })
+  return {
+    ...(await importOriginal<typeof import('vant')>()),
+    showToast: vi.fn(toast),
+    showLoadingToast: vi.fn(toast),
+  }
+})
 
 const dialog = () => document.body.querySelector<HTMLElement>('[role="dialog"]')
 const shownText = () => {
@@ -34,5 +45,54 @@ describe('modal dialogs', () => {
     expect(shownText()).toContain('下一个')
     press('确定')
     await expect(next).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('toasts', () => {
+  // Each case ends with its loading indicator hidden and every message ended.
+  afterEach(() => {
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+  })
+  const boxes = () => vi.mocked(showLoadingToast).mock.results.map((r) => r.value)
+  const messages = () => vi.mocked(kitToast).mock.results.map((r) => r.value)
+
+  it('show one message at a time: a new one takes the place of the one before', () => {
+    vi.useFakeTimers()
+    showToast({ title: '登录成功', duration: 1000 })
+    showToast({ title: '当前团队已解散，已为您切换至其他团队', duration: 1000 })
+    expect(messages()[0].close).toHaveBeenCalled()
+    expect(messages()[1].close).not.toHaveBeenCalled()
+  })
+
+  it('let a message end before the loading box shows, which then shows only if still loading', () => {
+    vi.useFakeTimers()
+    vi.mocked(showLoadingToast).mockClear()
+    showToast({ title: '提交成功', duration: 1000 })
+    showLoading()
+    expect(showLoadingToast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+    hideLoading()
+    expect(boxes()[0].close).toHaveBeenCalled()
+
+    showToast({ title: '提交成功', duration: 1000 })
+    showLoading()
+    hideLoading()
+    vi.advanceTimersByTime(1000)
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('close the loading box for a message and bring it back after it', () => {
+    vi.useFakeTimers()
+    vi.mocked(showLoadingToast).mockClear()
+    showLoading()
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+    showToast({ title: '保存失败', duration: 1500 })
+    expect(boxes()[0].close).toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(showLoadingToast).toHaveBeenCalledTimes(2)
+    hideLoading()
+    expect(boxes()[1].close).toHaveBeenCalled()
   })
 })

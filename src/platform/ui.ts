@@ -5,7 +5,10 @@ import 'vant/es/dialog/style'
 
 // Toasts, modal dialogs and the loading indicator of the platform.
 
-// A loading indicator and a message toast may be visible together.
+// The loading indicator and a message are two toasts of the kit; the platform shows one at a
+// time, as a phone's single toast does. A message takes the place of the one before it, and
+// while a message is up the loading box waits for it to end, so "提交成功" is not hidden behind
+// the next screen's "加载中...".
 allowMultipleToast(true)
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -19,6 +22,9 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+let messageToast: ToastWrapperInstance | null = null
+let messageTimer: ReturnType<typeof setTimeout> | null = null
+
 export function showToast(options: string | ToastOptions): void {
   const {
     title,
@@ -27,13 +33,27 @@ export function showToast(options: string | ToastOptions): void {
     position = 'middle',
   }: ToastOptions = typeof options === 'string' ? { title: options } : options
   if (title === undefined || title === null || title === '') return
-  vantToast({
+  messageToast?.close()
+  if (messageTimer) clearTimeout(messageTimer)
+  messageToast = vantToast({
     message: String(title),
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
     duration,
     position,
     wordBreak: 'break-word',
   })
+  // The kit closes the message itself; the platform only needs to know when.
+  messageTimer = setTimeout(messageEnded, duration)
+  if (loadingToast) {
+    loadingToast.close()
+    loadingToast = null
+  }
+}
+
+function messageEnded(): void {
+  messageTimer = null
+  messageToast = null
+  if (loadingCount > 0 && !loadingToast) openLoadingBox()
 }
 
 export interface ModalOptions {
@@ -93,14 +113,17 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
 // One indicator for all callers: it stays while any of them still waits.
 let loadingCount = 0
 let loadingToast: ToastWrapperInstance | null = null
+let loadingTitle = '加载中...'
+
+function openLoadingBox(): void {
+  loadingToast = showLoadingToast({ message: loadingTitle, forbidClick: true, duration: 0 })
+}
 
 export function showLoading(title = '加载中...'): void {
   loadingCount += 1
-  if (loadingToast) {
-    loadingToast.message = title
-    return
-  }
-  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  loadingTitle = title
+  if (loadingToast) loadingToast.message = title
+  else if (!messageToast) openLoadingBox()
 }
 
 export function hideLoading(): void {
