@@ -53,3 +53,10 @@ export function summaryOf(phrases: string[]): string {
 }
 
 export const hidden = { show: false } as const
+
+/**
+ * Label sizes on a surface shown at 60 %: the kit's default of 12 would read at about 7 px.
+ * Rotated group names have room for 20 (about 12 px); twelve month names side by side on a
+ * 320 px phone only for 14.
+ */
+export const scaledLabelSize = { groupName: 20, month: 14, value: 16 } as const

@@ -50,7 +50,7 @@ describe('the monthly-scores chart', () => {
     expect(option.grid).toMatchObject({ left: 30, top: 30, right: 30, bottom: 30 })
     expect(months).toMatchObject({
       type: 'category',
-      axisLabel: { interval: 0, formatter: '{value} ', margin: 15 },
+      axisLabel: { interval: 0, formatter: '{value} ', margin: 15, fontSize: 14 },
       axisLine: { show: false },
       splitLine: { show: false },
       axisTick: { show: false },

@@ -4,6 +4,7 @@ import {
   hidden,
   numberOf,
   recordOf,
+  scaledLabelSize,
   spokenScore,
   summaryOf,
   textOf,
@@ -58,7 +59,12 @@ export function monthlyScoresOption(
     xAxis: {
       type: 'category',
       data: months.map((m) => m.label),
-      axisLabel: { interval: 0, formatter: '{value} ', margin: 15 },
+      axisLabel: {
+        interval: 0,
+        formatter: '{value} ',
+        margin: 15,
+        fontSize: scaledLabelSize.month,
+      },
       axisLine: hidden,
       splitLine: hidden,
       axisTick: hidden,
@@ -66,6 +72,7 @@ export function monthlyScoresOption(
     },
     yAxis: {
       type: 'value',
+      axisLabel: { fontSize: scaledLabelSize.value },
       axisLine: hidden,
       axisTick: hidden,
       splitLine: hidden,

@@ -65,7 +65,7 @@ describe('the group-average charts', () => {
       expect(option.grid).toMatchObject({ left: 30, top: 30, right: 30, bottom: 30 })
       expect(names).toMatchObject({
         type: 'category',
-        axisLabel: { rotate: -32, interval: 0, margin: 15, color: '#86909C' },
+        axisLabel: { rotate: -32, interval: 0, margin: 15, color: '#86909C', fontSize: 20 },
         splitLine: { show: false },
         axisTick: { show: false },
         axisPointer: { type: 'shadow' },
