@@ -185,7 +185,8 @@ test('a subject without the examiner and a confirmed subject cannot be scored', 
   await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
   // A tap on the locked field says why.
   // The description takes its measured height a moment after drawing, moving the fields down.
-  await expect(page.getByRole('button', { name: '收起' })).toBeVisible()
+  const description = page.getByRole('region', { name: '考核说明' })
+  await expect.poll(async () => (await description.boundingBox())?.height ?? 0).toBeGreaterThan(40)
   const said = sawToast(page, '您未在此担任考官')
   await page.getByPlaceholder('请输入分数').first().click({ force: true })
   await said

@@ -112,8 +112,8 @@ describe('the settings', () => {
   })
 
   it.each([
-    [49, false],
-    [50, true],
+    [50, false],
+    [51, true],
   ])('a description box of %j px gets the bar: %j', (height, bar) => {
     expect(hasDescriptionBar(height)).toBe(bar)
   })
@@ -669,8 +669,8 @@ describe('the scoring screen', () => {
     afterEach(() => vi.restoreAllMocks())
 
     it.each([
-      [29, false],
-      [30, true],
+      [30, false],
+      [31, true],
     ])('%j px high gets the bar: %j, measured 100 ms after it is drawn', async (px, bar) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       drawnHeight(px)

@@ -195,8 +195,11 @@ export const scoreText = (score: unknown, none: string) => (isScore(score) ? `${
 /** The description box is the drawn height plus room for the bar. */
 export const descriptionHeight = (drawn: number) => Math.max(0, drawn) + 20
 
-/** A description 30 px high or more gets the 收起/展开 bar. */
-export const hasDescriptionBar = (textHeight: number) => textHeight >= 50
+/**
+ * A description taller than the folded box gets the 收起/展开 bar: one of a single line (30 px,
+ * which the folded 50 px box shows whole) would get a bar that changes nothing.
+ */
+export const hasDescriptionBar = (textHeight: number) => textHeight > 50
 
 /** The month a draft belongs to: the subject's, or the assessment month by default. */
 export const draftMonth = (subject: SubjectRecord, fallback: string) =>
