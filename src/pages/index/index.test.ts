@@ -149,6 +149,22 @@ describe('the home tab', () => {
     expect(urls()).toEqual(['/getInfo'])
   })
 
+  it('names the stored team until the service answers, then the team it names', async () => {
+    window.localStorage.setItem(
+      'user',
+      JSON.stringify({ token: 't', current_comoany: { enterpriseName: '旧名称' } }),
+    )
+    serve({ '/getInfo': { ...info(null), loginEnterprise: { enterpriseName: '星河科技' } } })
+    const held = vi.mocked(my_request).getMockImplementation()!
+    let answer = () => {}
+    vi.mocked(my_request).mockImplementation((options) => (answer = () => held(options)))
+    await openHome()
+    expect(wrapper.get('.home__band').text()).toBe('旧名称')
+    answer()
+    await flushPromises()
+    expect(wrapper.get('.home__band').text()).toBe('星河科技')
+  })
+
   it('shows "暂无团队" for a team without a name', async () => {
     serve({ '/getInfo': { ...info(null), loginEnterprise: null } })
     await openHome()
