@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { Slider } from 'vant'
 import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
 import navbar from '@/components/navbar.vue'
@@ -417,6 +418,17 @@ describe('the scoring screen', () => {
     expect(fields()[1]!.attributes('disabled')).toBeDefined()
     await rows()[1]!.get('.row__field').trigger('click')
     expect(showToast).toHaveBeenLastCalledWith({ title: message, duration: 1000 })
+  })
+
+  it('keeps a slider in place for a user who is no examiner and says why once while sliding', async () => {
+    settings('3')
+    await openSubject(answer({ examiner: false }))
+    const slider = wrapper.findAllComponents(Slider)[1]!
+    slider.vm.$emit('update:modelValue', 5)
+    slider.vm.$emit('update:modelValue', 6)
+    await flushPromises()
+    expect(rows()[1]!.text()).toContain('0分')
+    expect(toasts()).toEqual(['您未在此担任考官'])
   })
 
   it('shows no scores and no button to a user who is no examiner', async () => {
