@@ -8,6 +8,7 @@ import { my_request } from '@/helpers/my_request'
 import { $off, $on } from '@/platform/events'
 import { goBack, open, replace, switchTab } from '@/platform/navigation'
 import { showToast } from '@/platform/ui'
+import { getSystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
 import type { ListGroup } from './assessmentList'
 import details from './details.vue'
@@ -23,6 +24,7 @@ import {
   reportAddress,
   sliderRange,
   sliderStep,
+  withSignTurned,
   type FormEntry,
 } from './details'
 
@@ -34,6 +36,10 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   goBack: vi.fn(),
   switchTab: vi.fn(),
 }))
+vi.mock('@/platform/system', async (importOriginal) => {
+  const system = await importOriginal<typeof import('@/platform/system')>()
+  return { ...system, getSystemInfo: vi.fn(system.getSystemInfo) }
+})
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
@@ -55,6 +61,20 @@ describe('the clamp', () => {
     ['-5', 0, 0],
   ])('holds %j within ±%j as %j', (typed, max, expected) => {
     expect(clampScore(typed, max)).toBe(expected)
+  })
+})
+
+describe('the sign key', () => {
+  it.each([
+    ['5', '-5'],
+    ['-5', '5'],
+    [7, '-7'],
+    ['', '-'],
+    [undefined, '-'],
+    ['-', ''],
+    ['-2.5', '2.5'],
+  ])('turns %j into %j', (typed, turned) => {
+    expect(withSignTurned(typed)).toBe(turned)
   })
 })
 
@@ -418,6 +438,28 @@ describe('the scoring screen', () => {
     expect(fields()[1]!.attributes('disabled')).toBeDefined()
     await rows()[1]!.get('.row__field').trigger('click')
     expect(showToast).toHaveBeenLastCalledWith({ title: message, duration: 1000 })
+  })
+
+  it('brings a minus key on a phone whose number pad has none, and only where scores may be negative', async () => {
+    vi.mocked(getSystemInfo).mockReturnValue({ ...getSystemInfo(), platform: 'ios' })
+    settings('4')
+    await openSubject(answer())
+    const signs = () => wrapper.findAll('button[aria-label="正负号"]')
+    expect(signs()).toHaveLength(2)
+    await fields()[1]!.setValue('3')
+    await signs()[1]!.trigger('click')
+    await flushPromises()
+    expect(fields()[1]!.element.value).toBe('-3')
+    await signs()[1]!.trigger('click')
+    await flushPromises()
+    expect(fields()[1]!.element.value).toBe('3')
+    leave()
+    await openSubject(answer({ maxScore: 0 }))
+    expect(signs()).toHaveLength(0)
+    leave()
+    vi.mocked(getSystemInfo).mockReturnValue({ ...getSystemInfo(), platform: 'android' })
+    await openSubject(answer())
+    expect(signs()).toHaveLength(0)
   })
 
   it('keeps a slider in place for a user who is no examiner and says why once while sliding', async () => {

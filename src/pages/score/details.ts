@@ -69,6 +69,15 @@ export function clampScore(value: TypedScore | undefined, maxScore: unknown) {
   return value
 }
 
+/**
+ * The score with its sign turned, for a keypad without a minus key (an iPhone's number pad):
+ * "5" becomes "-5", "-5" becomes "5", and an empty field gets the minus to type after.
+ */
+export function withSignTurned(value: TypedScore | undefined): TypedScore {
+  const text = value === undefined ? '' : String(value)
+  return text.startsWith('-') ? text.slice(1) : `-${text}`
+}
+
 /** The slider runs over the whole range; a subject without a highest score from -100 to 0. */
 export function sliderRange(maxScore: unknown): { min: number; max: number } {
   return scoreRange(asMaxScore(maxScore))
