@@ -60,3 +60,8 @@ export const hidden = { show: false } as const
  * 320 px phone only for 14.
  */
 export const scaledLabelSize = { groupName: 20, month: 14, value: 16 } as const
+
+/** A plotting grid whose margins hold the axis labels as well, as every chart of the app has it. */
+export function gridWithLabels(left: number, top = left, right = left, bottom = top) {
+  return { left, top, right, bottom, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' }
+}

@@ -2,6 +2,7 @@ import type { ChartOption } from '@/components/chart/chartOption'
 import {
   TRACK_NAME,
   charactersOf,
+  gridWithLabels,
   hidden,
   listOf,
   numberOf,
@@ -49,14 +50,7 @@ export function memberResultsOption(results: MemberResults | null | undefined): 
         description: summaryOf(members.map((m) => `${m.name} ${spokenScore(m.score)}`)),
       },
     },
-    grid: {
-      left: 15,
-      top: 5,
-      right: 20,
-      bottom: 5,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'axisLabel',
-    },
+    grid: gridWithLabels(15, 5, 20, 5),
     xAxis: {
       type: 'value',
       min: 0,

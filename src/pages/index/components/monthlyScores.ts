@@ -1,6 +1,7 @@
 import type { ChartOption } from '@/components/chart/chartOption'
 import {
   TRACK_NAME,
+  gridWithLabels,
   hidden,
   numberOf,
   recordOf,
@@ -48,14 +49,7 @@ export function monthlyScoresOption(
       axisPointer: { type: 'shadow' },
       formatterStatus: true,
     },
-    grid: {
-      left: 30,
-      top: 30,
-      right: 30,
-      bottom: 30,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'axisLabel',
-    },
+    grid: gridWithLabels(30),
     xAxis: {
       type: 'category',
       data: months.map((m) => m.label),

@@ -1,6 +1,7 @@
 import type { ChartOption, ChartTooltip, DrawnOption } from '@/components/chart/chartOption'
 import {
   charactersOf,
+  gridWithLabels,
   hidden,
   listOf,
   numberOf,
@@ -85,14 +86,7 @@ export function groupAverageOption(
       label: { description: summaryOf(bars.map((b) => `${b.name} ${spokenScore(b.score)}`)) },
     },
     tooltip: flat ? { ...tooltip, showDelay: 0 } : tooltip,
-    grid: {
-      left: 30,
-      top: 30,
-      right: 30,
-      bottom: 30,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'axisLabel',
-    },
+    grid: gridWithLabels(30),
     xAxis: {
       type: 'category',
       data: bars.map((b) => groupLabel(b.name)),
