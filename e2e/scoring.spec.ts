@@ -16,6 +16,13 @@ async function openScoring(page: Page) {
   await expect(page.getByText(/\d{4}-\d{2}月份绩效评分/)).toBeVisible()
 }
 
+/** Signs in and opens a subject from the scoring list. */
+async function openSubjectAs(page: Page, username: string, title: string) {
+  await signIn(page, username)
+  await openScoring(page)
+  await subjectRow(page, title).click()
+}
+
 async function submit(page: Page) {
   await page.getByRole('button', { name: '提交', exact: true }).click()
   await expect(page.getByText('提交成功').first()).toBeVisible()
@@ -35,9 +42,7 @@ const team1 = ['孙强', '吴昊', '周敏']
 const team2 = ['刘洋', '郑丽']
 
 test('an examiner scores the whole month subject after subject', async ({ page, apiCalls }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '工作质量').click()
+  await openSubjectAs(page, 'wangfang', '工作质量')
   await fillAll(page, [15, 12, 18])
   await submit(page)
   // Automatic skipping replaces the screen with the next subject she examines.
@@ -85,9 +90,7 @@ test('with skipping off a submit goes back to the list; the slider mode shows at
   page,
   apiCalls,
 }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '职业素养').click()
+  await openSubjectAs(page, 'wangfang', '职业素养')
   await page.getByRole('button', { name: '评分设置' }).click()
   await page.getByRole('switch').click()
   await expect(page.getByText('设置成功')).toBeVisible()
@@ -125,9 +128,7 @@ test('with skipping off a submit goes back to the list; the slider mode shows at
 })
 
 test('the number field keeps scores within the highest score', async ({ page }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '工作质量').click()
+  await openSubjectAs(page, 'wangfang', '工作质量')
   const fields = page.getByPlaceholder('请输入分数')
   await fields.nth(0).fill('25')
   await expect(fields.nth(0)).toHaveValue('20')
@@ -145,9 +146,7 @@ test('typed scores survive a refused submit and a reload, and leave with a succe
   page,
   apiCalls,
 }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '需求交付').click()
+  await openSubjectAs(page, 'wangfang', '需求交付')
   await fillAll(page, [11, 13])
   await page.route('**/prod-api/performance/score/commit', (route) =>
     route.fulfill({
@@ -178,9 +177,7 @@ test('a subject without the examiner and a confirmed subject cannot be scored', 
   page,
   apiCalls,
 }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '销售业绩').click()
+  await openSubjectAs(page, 'wangfang', '销售业绩')
   await expect(page.getByPlaceholder('请输入分数').first()).toBeDisabled()
   await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
   // A tap on the locked field says why.
@@ -216,9 +213,7 @@ test('the list reloads once after the statistics dialog asked for it', async ({
 })
 
 test('a work report opens in the document preview', async ({ page }) => {
-  await signIn(page, 'wangfang')
-  await openScoring(page)
-  await subjectRow(page, '工作质量').click()
+  await openSubjectAs(page, 'wangfang', '工作质量')
   await examinee(page, '周敏').getByRole('button', { name: '工作报告' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/score/web')
   await expect(page.getByText(/^周敏\d{4}年\d{2}月工作报告$/)).toBeVisible()
