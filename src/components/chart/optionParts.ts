@@ -65,3 +65,18 @@ export const scaledLabelSize = { groupName: 20, month: 14, value: 16 } as const
 export function gridWithLabels(left: number, top = left, right = left, bottom = top) {
   return { left, top, right, bottom, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' }
 }
+
+/** A bar colour running from `top` down to `bottom`. */
+export function verticalGradient(top: string, bottom: string) {
+  return {
+    type: 'linear' as const,
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: top },
+      { offset: 1, color: bottom },
+    ],
+  }
+}

@@ -10,6 +10,7 @@ import {
   summaryOf,
   textOf,
   tracksFor,
+  verticalGradient,
 } from '@/components/chart/optionParts'
 
 /** The two-digit month keys of a year, in order. */
@@ -77,17 +78,7 @@ export function monthlyScoresOption(
         data: months.map((m) => m.score),
         barWidth: 10,
         itemStyle: {
-          color: {
-            type: 'linear',
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: 'rgba(21, 143, 255, 0.9)' },
-              { offset: 1, color: '#1D77FF' },
-            ],
-          },
+          color: verticalGradient('rgba(21, 143, 255, 0.9)', '#1D77FF'),
           borderRadius: 20,
         },
         z: 3,

@@ -10,6 +10,7 @@ import {
   spokenScore,
   summaryOf,
   textOf,
+  verticalGradient,
 } from '@/components/chart/optionParts'
 
 /** One assessment group's average score. */
@@ -46,17 +47,7 @@ const gradientBars: Series = {
   type: 'bar',
   barWidth: 24,
   itemStyle: {
-    color: {
-      type: 'linear',
-      x: 0,
-      y: 0,
-      x2: 0,
-      y2: 1,
-      colorStops: [
-        { offset: 0, color: '#1F93FF' },
-        { offset: 1, color: 'rgba(31, 147, 255, 0.16)' },
-      ],
-    },
+    color: verticalGradient('#1F93FF', 'rgba(31, 147, 255, 0.16)'),
     borderRadius: [20, 20, 0, 0],
   },
 }
