@@ -33,6 +33,24 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The platform's surface is its index: the rest of the app does not reach into its files.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/platform/*', '**/platform/*'],
+              message: "Import from '@/platform'; its files are the platform's own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**/*.ts',
       'scripts/**/*.{js,mjs,ts}',

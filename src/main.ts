@@ -3,19 +3,24 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
-import { restartAt } from './platform/navigation'
-import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
-import { closeSplash } from './platform/splash'
-import { installHelpers } from './helpers/install'
+import {
+  restartAt,
+  initialTarget,
+  startHistorySync,
+  startVisibilitySync,
+  closeSplash,
+  setUpdateSource,
+} from '@/platform'
 import './styles/base.css'
 
-// Start-up: the store from storage, the settings and helpers, the shared bar, then the splash
-// timer and the first screen.
+// Start-up: the store from storage, the shared bar, the version check the update facility runs,
+// then the splash timer and the first screen.
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 useStore(pinia)
-installHelpers(app)
+// The check runs a second after the home tab loads: its code need not be in the first load.
+setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)
 
 // Nothing waits for the splash: the first screen is built behind it.

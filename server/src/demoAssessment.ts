@@ -1,3 +1,4 @@
+import { SUBJECT_KIND } from '../../src/api/schema/codes'
 import type { AppContext } from './context'
 import { docxFile, pdfFile, pngFile, seededRandom } from './demoFiles'
 import type { SubjectType } from './repos/subjects'
@@ -79,7 +80,7 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '工作质量',
         content: QUALITY_CONTENT,
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 20,
         examinerGroups: [
           { name: '上级评价', weight: 60, examiners: ['zhangwei', 'lina'] },
@@ -89,7 +90,7 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '团队精神',
         content: '<p>乐于协作、主动分享，把团队的目标当作自己的目标。</p>',
-        type: 2,
+        type: SUBJECT_KIND.options,
         maxScore: 20,
         options: TEAM_OPTIONS,
         examinerGroups: [{ name: '评审组', weight: 100, examiners: ['wangfang', 'lina'] }],
@@ -97,7 +98,7 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '职业素养',
         content: '<p>遵守工作纪律，沟通得体，对自己的工作负责。</p>',
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 10,
         examinerGroups: [
           { name: '上级评价', weight: 50, examiners: ['zhangwei'] },
@@ -115,14 +116,14 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '需求交付',
         content: '<p>需求按计划交付、验收<em>一次通过</em>的情况。</p>',
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 20,
         examinerGroups: [{ name: '产品评价', weight: 100, examiners: ['wangfang', 'zhangwei'] }],
       },
       {
         title: '创新能力',
         content: '<p>提出并落地改进方案的能力。</p>',
-        type: 2,
+        type: SUBJECT_KIND.options,
         maxScore: 10,
         options: [
           { label: '待改进', score: 2 },
@@ -143,14 +144,14 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '销售业绩',
         content: '<p>本月签约金额与回款完成情况。</p>',
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 30,
         examinerGroups: [{ name: '上级评价', weight: 100, examiners: ['zhangwei', 'lina'] }],
       },
       {
         title: '客户满意度',
         content: '<p>客户回访的满意程度。</p>',
-        type: 2,
+        type: SUBJECT_KIND.options,
         maxScore: 10,
         options: [
           { label: '不满意', score: 0 },
@@ -170,14 +171,14 @@ export const demoGroups: DemoGroup[] = [
       {
         title: '服务态度',
         content: '<p>对同事与来访客户的服务是否热情、周到。</p>',
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 10,
         examinerGroups: [{ name: '同事评价', weight: 100, examiners: ['wangfang', 'zhangwei'] }],
       },
       {
         title: '工作效率',
         content: '<p>日常事务办理是否及时。</p>',
-        type: 1,
+        type: SUBJECT_KIND.scored,
         maxScore: 10,
         examinerGroups: [{ name: '上级评价', weight: 100, examiners: ['zhangwei'] }],
       },

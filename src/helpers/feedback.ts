@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 
 /** What a control of a feature the app does not offer says. */
 export function funNotDev(): void {

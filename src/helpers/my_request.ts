@@ -1,6 +1,5 @@
 import { webapi } from '@/config'
-import { request } from '@/platform/http'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { request, hideLoading, showLoading, showModal } from '@/platform'
 import type { Envelope } from '@/api/schema'
 import { check_login } from './session'
 import { isEnvelope, networkFailureMessage } from './envelope'

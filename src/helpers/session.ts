@@ -1,5 +1,4 @@
-import { getStorage } from '@/platform/storage'
-import { replace, restartAt } from '@/platform/navigation'
+import { getStorage, replace, restartAt } from '@/platform'
 import type { UserRecord } from '@/store/types'
 
 export const signInRoute = '/pages/login/index'

@@ -1,6 +1,5 @@
 import { useStore } from '@/store'
-import { restartAt } from '@/platform/navigation'
-import { $emit } from '@/platform/events'
+import { restartAt, $emit } from '@/platform'
 import { signInAddress } from './session'
 
 /** The service no longer accepts the token: drop the sign-in and start again at sign-in. */

@@ -1,4 +1,4 @@
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 
 const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { UpdateRecord } from '@/config/componentConfig'
+import type { UpdateRecord } from './updateRecord'
 import UpdateDialog from './UpdateDialog.vue'
 
 let wrapper: VueWrapper

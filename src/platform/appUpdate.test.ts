@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
-import { checkForUpdate, getCurrentNo, resetUpdateDialog } from './appUpdate'
+import { getServerNo } from '@/helpers/appUpdate'
+import { checkForUpdate, getCurrentNo, resetUpdateDialog, setUpdateSource } from './appUpdate'
 import { openExternal } from './system'
 
 const serve = (data: Record<string, unknown>) =>
@@ -30,7 +31,10 @@ const offeredNow = async (onDemand: boolean) => {
   return dialogText().includes('发现新版本2.3.0')
 }
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setUpdateSource(getServerNo)
+})
 afterEach(() => {
   resetUpdateDialog()
   vi.restoreAllMocks()

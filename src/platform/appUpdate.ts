@@ -1,10 +1,28 @@
 import { createApp, h, reactive } from 'vue'
 import { appIdentity } from '@/config'
-import { getServerNo, type InstalledVersion, type UpdateRecord } from '@/config/componentConfig'
 import UpdateDialog from './UpdateDialog.vue'
+import type { InstalledVersion, UpdateRecord } from './updateRecord'
 
 // The app-update facility: the installed version, the check, and the one update dialog. The
-// dialog lives outside the page stack so that no navigation takes it away.
+// dialog lives outside the page stack so that no navigation takes it away. What the check asks
+// and decides is the app's own: it hands the facility its source at start-up.
+
+/**
+ * Asks for the newest package and calls `offer` with the record to show, when there is one.
+ * `onDemand`: the user asked.
+ */
+export type UpdateSource = (
+  installed: InstalledVersion,
+  onDemand: boolean,
+  offer: (record: UpdateRecord) => void,
+) => Promise<void>
+
+let source: UpdateSource = async () => {}
+
+/** The app's version check; until one is set, a check finds nothing. */
+export function setUpdateSource(check: UpdateSource): void {
+  source = check
+}
 
 function installedVersion(): InstalledVersion {
   return { versionName: appIdentity.versionName, versionCode: appIdentity.versionCode }
@@ -43,7 +61,7 @@ export function showUpdateDialog(record: UpdateRecord): void {
  * version" is said and an optional update is offered again.
  */
 export function checkForUpdate(onDemand: boolean): Promise<void> {
-  return getServerNo(installedVersion(), onDemand, showUpdateDialog)
+  return source(installedVersion(), onDemand, showUpdateDialog)
 }
 
 /** For tests: take the dialog away. */

@@ -1,19 +1,43 @@
-// The page platform: everything the screens need of the device and the browser.
+// The page platform: everything the app needs of the device and the browser. Code outside this
+// folder imports from here only.
 export {
   open,
   replace,
   restartAt,
   switchTab,
   goBack,
+  goBackOr,
+  canGoBack,
+  backPressed,
+  replaceQuery,
   setNavigationBarTitle,
   stopPullDownRefresh,
   currentPage,
 } from './navigation'
+export type { PageEntry } from './navigation'
+export { entryRoute } from './routes'
+export { address, type AddressValue, type Query } from './location'
+export { initialTarget, startHistorySync, startVisibilitySync } from './history'
+export { closeSplash } from './splash'
 export { showToast, showModal, showLoading, hideLoading } from './ui'
 export { getStorage, setStorage, removeStorage, storageKeysWithPrefix } from './storage'
-export { request, upload, TransportError } from './http'
+export { request, upload, withQuery, TransportError } from './http'
+export type { HttpRequest, HttpResponse, UploadRequest } from './http'
 export { $on, $off, $once, $emit } from './events'
 export { watchSize } from './resize'
-export { getSystemInfo, setClipboardData, postHostMessage, hasHost } from './system'
-export type { Query } from './location'
-export type { HttpRequest, HttpResponse } from './http'
+export {
+  getSystemInfo,
+  setClipboardData,
+  postHostMessage,
+  hasHost,
+  launchApp,
+  openExternal,
+  toAbsoluteUrl,
+} from './system'
+export { webAddressFromQuery } from './webAddress'
+export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'
+export type { UpdateSource } from './appUpdate'
+export { isHttpsAddress } from './updateRecord'
+export type { InstalledVersion, UpdateForm, UpdateRecord } from './updateRecord'
+export { default as PageStack } from './PageStack.vue'
+export { default as WebView } from './WebView.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fromHash, parseQuery, resolveTarget, toHash } from './location'
+import { address, fromHash, parseQuery, resolveTarget, toHash } from './location'
 
 describe('route addresses', () => {
   it.each([
@@ -31,5 +31,26 @@ describe('route addresses', () => {
     expect(fromHash(toHash(target))).toEqual(target)
     expect(fromHash('')).toBeNull()
     expect(fromHash('#/')).toBeNull()
+  })
+})
+
+describe('screen addresses', () => {
+  it.each([
+    ['no query', {}, '/pages/a/b'],
+    [
+      'numbers and text',
+      { subjectId: 5, title: '张三' },
+      '/pages/a/b?subjectId=5&title=%E5%BC%A0%E4%B8%89',
+    ],
+    ['absent values left out', { id: 1, name: undefined, group: null }, '/pages/a/b?id=1'],
+    ['an empty text kept', { id: '' }, '/pages/a/b?id='],
+  ])('%s', (_, query, expected) => {
+    expect(address('/pages/a/b', query)).toBe(expected)
+  })
+
+  it('keeps a value with "&", "#" and "=" whole for the screen that opens', () => {
+    const name = 'R&D #1 a=b'
+    const url = address('/pages/score/web', { id: 7, title: name })
+    expect(resolveTarget(url).query).toEqual({ id: '7', title: name })
   })
 })

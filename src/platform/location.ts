@@ -34,6 +34,22 @@ export function stringifyQuery(query: Query): string {
     .join('&')
 }
 
+/** A value of a screen address's query; absent values are left out. */
+export type AddressValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a screen: its route and the query, each value encoded, so that a name with
+ * "&", "#" or "=" arrives whole. `address('/pages/a/b', { id: 5 })` is "/pages/a/b?id=5".
+ */
+export function address(route: string, query: Record<string, AddressValue> = {}): string {
+  const present: Query = {}
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) present[key] = String(value)
+  }
+  const text = stringifyQuery(present)
+  return text ? `${route}?${text}` : route
+}
+
 function normalise(segments: string[]): string {
   const out: string[] = []
   for (const segment of segments) {

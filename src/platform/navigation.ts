@@ -153,6 +153,17 @@ export function goBack(delta = 1): void {
   changed('back')
 }
 
+/** Something lies below the top screen; false for a screen opened straight from an address. */
+export function canGoBack(): boolean {
+  return nav.stack.length > 1
+}
+
+/** Back one screen, or to the tab `route` when the top screen has nothing below it. */
+export function goBackOr(route: string): void {
+  if (canGoBack()) goBack()
+  else switchTab(route)
+}
+
 /**
  * The user asked to go back (the bar's arrow, the browser's back). The top screen may keep
  * itself by answering true from onBackPress. Returns false when the screen stayed.

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform'
 import { clearScoreDrafts } from './scoreDrafts'
 import type { ScoreSettings, UpdateType, UserRecord } from './types'
 

@@ -1,4 +1,4 @@
-import { getStorage, removeStorage, setStorage, storageKeysWithPrefix } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage, storageKeysWithPrefix } from '@/platform'
 
 // Scores typed on the scoring screen and not yet submitted, kept on the device per month and
 // subject so that leaving the screen, a reload or an app restart loses none of them. A

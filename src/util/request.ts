@@ -1,7 +1,5 @@
 import { webapi } from '@/config'
-import { request as send, upload as sendUpload, withQuery } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { request as send, upload as sendUpload, withQuery, getStorage, showModal } from '@/platform'
 import type { Envelope } from '@/api/schema'
 import type { UserRecord } from '@/store/types'
 import { isEnvelope, networkFailureMessage } from '@/helpers/envelope'

@@ -1,7 +1,8 @@
+import type { SUBJECT_KIND } from '../../../src/api/schema/codes'
 import type { Db } from '../db/connection'
 
-/** 1: a scored subject; 2: an option subject. */
-export type SubjectType = 1 | 2
+/** The subject's kind, as the app names it. */
+export type SubjectType = (typeof SUBJECT_KIND)[keyof typeof SUBJECT_KIND]
 
 export interface SubjectRow {
   id: number

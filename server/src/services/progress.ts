@@ -1,10 +1,8 @@
+import { GROUP_STATE, type GroupState } from '../../../src/api/schema/codes'
 import type { ProgressRow } from '../repos/assessments'
 
 // How far the examiners of a team have got with a month, worked out from one row per subject
 // and examiner.
-
-/** 1 confirmed; 0 every examiner has scored every examinee, not confirmed; -1 still scoring. */
-export type GroupState = 1 | 0 | -1
 
 export interface Unscored {
   userId: number
@@ -35,8 +33,10 @@ export function progressOf(rows: ProgressRow[]) {
 
     /** A group without subjects or examiners has nothing left to score. */
     stateOf(groupId: number, confirmed: boolean): GroupState {
-      if (confirmed) return 1
-      return ofGroup(groupId).every(isComplete) ? 0 : -1
+      if (confirmed) return GROUP_STATE.confirmed
+      return ofGroup(groupId).every(isComplete)
+        ? GROUP_STATE.awaitingConfirmation
+        : GROUP_STATE.scoring
     },
 
     /** The examiners of the group with something left to score, each once, in order. */

@@ -1,4 +1,5 @@
-import { scoreRange, type ScoreEntry } from '../../../src/api/schema/assessment'
+import type { ScoreEntry } from '../../../src/api/schema/assessment'
+import { SUBJECT_KIND, scoreRange } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG, scoreOutOfRange } from '../messages'
@@ -14,7 +15,7 @@ function scoreOf(entry: ScoreEntry): number {
 }
 
 function checkScore(subject: SubjectRow, optionScores: Set<number>, score: number): void {
-  if (subject.type === 1) {
+  if (subject.type === SUBJECT_KIND.scored) {
     const range = scoreRange(subject.max_score)
     if (score < range.min || score > range.max) throw refuse(scoreOutOfRange(range))
   } else if (score !== 0 && !optionScores.has(score)) {

@@ -6,6 +6,7 @@ import type {
   StatisticsAnswer,
   StatisticsGroup,
 } from '../../../src/api/schema/statistics'
+import { EXAMINER_FLAG, GROUP_STATUS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
@@ -46,13 +47,9 @@ function requireSameTeam(team: TeamContext, enterpriseId: number): void {
   if (enterpriseId !== team.enterprise.id) throw refuse(MSG.teamSwitched)
 }
 
-/**
- * 1: some examiners have not scored everyone yet; 2: everyone has scored; 0: the group has no
- * subject with an examiner, so there is nothing to mark.
- */
 function flagOf(progress: ReturnType<typeof progressOf>, groupId: number): number {
-  if (progress.unscoredOf(groupId).length > 0) return 1
-  return progress.hasExaminers(groupId) ? 2 : 0
+  if (progress.unscoredOf(groupId).length > 0) return EXAMINER_FLAG.absent
+  return progress.hasExaminers(groupId) ? EXAMINER_FLAG.allScored : EXAMINER_FLAG.none
 }
 
 export function monthStatistics(
@@ -80,7 +77,7 @@ export function monthStatistics(
       {
         id: group.id,
         groupName: group.name,
-        status: confirmed.has(group.id) ? 1 : 0,
+        status: confirmed.has(group.id) ? GROUP_STATUS.confirmed : GROUP_STATUS.open,
         flag: flagOf(progress, group.id),
         userScoreList: members.map((member) => {
           const score = rounded(thisMonth(member.user_id).total)

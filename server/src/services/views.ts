@@ -1,5 +1,6 @@
 import type { Enterprise, TeamEntry } from '../../../src/api/schema/enterprise'
-import { NO_TEAM, type LoginUser, type User } from '../../../src/api/schema/user'
+import { NO_TEAM } from '../../../src/api/schema/codes'
+import type { LoginUser, User } from '../../../src/api/schema/user'
 import type { EnterpriseRow } from '../repos/enterprises'
 import type { UserRow } from '../repos/users'
 import type { TeamContext } from './teams'

@@ -16,7 +16,7 @@ export const SubjectSummarySchema = Type.Object({
 })
 export type SubjectSummary = Static<typeof SubjectSummarySchema>
 
-/** 1 confirmed, 0 scored and waiting for confirmation, -1 waiting to be scored. */
+/** GROUP_STATE */
 export const GroupStateSchema = Type.Integer()
 
 export const ScoringGroupSchema = Type.Object({
@@ -55,15 +55,13 @@ export const ScoreOptionSchema = Type.Object({
 })
 export type ScoreOption = Static<typeof ScoreOptionSchema>
 
-/** 1: a scored subject (free score from -maxScore to maxScore); otherwise an option subject. */
-export const SCORED_SUBJECT = 1
-
 export const SubjectDetailsSchema = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
   /** the description, as markup */
   content: Type.String(),
   maxScore: Type.Number(),
+  /** SUBJECT_KIND */
   type: Type.Integer(),
   examiner: Type.Boolean(),
   confirmStatus: Type.Boolean(),
@@ -128,11 +126,3 @@ export const WorkReportAnswerSchema = EnvelopeWith({
   data: Type.Object({ enclosureList: Type.Array(EnclosureSchema) }),
 })
 export type WorkReportAnswer = Static<typeof WorkReportAnswerSchema>
-
-/**
- * The scores a scored subject takes: from minus to plus its highest score; a subject whose
- * highest score is 0 takes deductions down to -100, as its slider offers.
- */
-export function scoreRange(maxScore: number): { min: number; max: number } {
-  return maxScore > 0 ? { min: -maxScore, max: maxScore } : { min: -100, max: 0 }
-}

@@ -1,9 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnterpriseSchema } from './enterprise'
 
-/** Team ids of the user object use -1 for "no team". */
-export const NO_TEAM = -1
-
 /** The user's own record as the service returns it under `user`. */
 export const UserSchema = Type.Object({
   /** the same value as `userId` */

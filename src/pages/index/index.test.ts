@@ -4,7 +4,7 @@ import { DatePicker } from 'vant'
 import { defineComponent, h } from 'vue'
 import { mountPage, callHook } from '@/test/mountPage'
 import { my_request, type MyRequestOptions } from '@/helpers/my_request'
-import { IJoinTeam, ISwitchTeam } from '@/api/team'
+import { IJoinTeam, ISwitchTeam } from '@/api/teams'
 import { checkForUpdate, getCurrentNo } from '@/platform/appUpdate'
 import { request } from '@/platform/http'
 import { replaceQuery, restartAt } from '@/platform/navigation'
@@ -15,7 +15,7 @@ import type { Query } from '@/platform/location'
 import home from './index.vue'
 
 vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
-vi.mock('@/api/team', () => ({ IJoinTeam: vi.fn(), ISwitchTeam: vi.fn() }))
+vi.mock('@/api/teams', () => ({ IJoinTeam: vi.fn(), ISwitchTeam: vi.fn() }))
 vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -1,7 +1,7 @@
+import { address } from '@/platform'
+
 // The download page of the companion cloud app: where its store page is, and where its
 // agreements are.
-
-export const cloudVersionUrl = '/version/getCloud'
 
 /** The app-store address of each phone brand; the package identifier follows it. */
 export const marketobj: Readonly<Record<string, string>> = {
@@ -53,5 +53,5 @@ export function documentAddress(docsHost: string, name: CloudDocument): string {
 
 /** The web-view screen showing that document. */
 export function documentRoute(docsHost: string, name: CloudDocument): string {
-  return `/pages/my/protocol?url=${encodeURIComponent(documentAddress(docsHost, name))}`
+  return address('/pages/my/protocol', { url: documentAddress(docsHost, name) })
 }

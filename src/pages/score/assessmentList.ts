@@ -1,4 +1,5 @@
 import type { ScoringGroup, SubjectSummary } from '@/api/schema/assessment'
+import { GROUP_STATE } from '@/api/schema/codes'
 
 // The month's groups and subjects as the scoring list holds them, and the searches the list
 // and the scoring screen run over them. Pure functions: no storage, no screen.
@@ -37,7 +38,7 @@ export function subjectAt(list: readonly ListGroup[] | unknown, at: Position) {
 
 /**
  * Marks a submitted subject done. When every examiner subject of its group is done, the group
- * is scored and waits for confirmation (state 0). Returns false when the position is not a subject.
+ * is scored and waits for confirmation. Returns false when the position is not a subject.
  */
 export function markCommitted(list: ListGroup[], at: Position): boolean {
   const subject = subjectAt(list, at)
@@ -45,7 +46,7 @@ export function markCommitted(list: ListGroup[], at: Position): boolean {
   subject.done = true
   const group = list[at.groupIndex]!
   if (subjectsOf(group).every((item) => item.examiner !== true || item.done === true)) {
-    group.state = 0
+    group.state = GROUP_STATE.awaitingConfirmation
   }
   return true
 }

@@ -1,11 +1,5 @@
-import {
-  SCORED_SUBJECT,
-  scoreRange,
-  type Examinee,
-  type ScoreEntry,
-  type ScoreOption,
-  type SubjectDetails,
-} from '@/api/schema/assessment'
+import { OPTION_ENTRY, SCORED_ENTRY, SUBJECT_KIND, scoreRange } from '@/api/schema/codes'
+import type { Examinee, ScoreEntry, ScoreOption, SubjectDetails } from '@/api/schema/assessment'
 import type { ScoreSettings } from '@/store/types'
 import type { ScoreDraft } from '@/store/scoreDrafts'
 import {
@@ -15,12 +9,11 @@ import {
   type ListGroup,
   type Position,
 } from './assessmentList'
+import { address } from '@/platform'
 
 // What the scoring screen decides: the entries it starts from, how a typed score is held in
 // range, what a submit sends, and where the screen goes after a successful one.
 
-export const subjectDetailsUrl = '/performance/groupSubject/details'
-export const scoreCommitUrl = '/performance/score/commit'
 export const scoreSetRoute = '/pages/score/scoreSet'
 export const workReportRoute = '/pages/score/web'
 
@@ -100,8 +93,8 @@ export const isAutoSkip = (value: unknown) => value === 1 || value === '1'
 export function defaultScoreSettings(type?: unknown): ScoreSettings {
   return {
     autoSkip: 1,
-    scoreTypeOne: '4',
-    scoreTypeTwo: '2',
+    scoreTypeOne: SCORED_ENTRY.numberField,
+    scoreTypeTwo: OPTION_ENTRY.grid,
     skin: '',
     info: typeof type === 'number' || typeof type === 'string' ? type : '',
   }
@@ -111,12 +104,12 @@ export type EntryMode = 'number' | 'slider' | 'compact' | 'grid' | 'none'
 
 export function entryMode(type: unknown, settings: Partial<ScoreSettings> | ''): EntryMode {
   const chosen = settings || defaultScoreSettings()
-  if (type === SCORED_SUBJECT) {
-    if (chosen.scoreTypeOne === '4') return 'number'
-    if (chosen.scoreTypeOne === '3') return 'slider'
+  if (type === SUBJECT_KIND.scored) {
+    if (chosen.scoreTypeOne === SCORED_ENTRY.numberField) return 'number'
+    if (chosen.scoreTypeOne === SCORED_ENTRY.slider) return 'slider'
     return 'none'
   }
-  return chosen.scoreTypeTwo === '1' ? 'compact' : 'grid'
+  return chosen.scoreTypeTwo === OPTION_ENTRY.compact ? 'compact' : 'grid'
 }
 
 /** May this user change the scores of this subject? */
@@ -178,7 +171,7 @@ export function prepareSubmit(
   form: readonly FormEntry[],
   settings: Partial<ScoreSettings> | '',
 ): Submission {
-  const zeroFill = !!settings && settings.scoreTypeOne === '3'
+  const zeroFill = !!settings && settings.scoreTypeOne === SCORED_ENTRY.slider
   const body: ScoreEntry[] = []
   for (const entry of form) {
     const score = zeroFill && (entry.score === undefined || entry.score === '') ? 0 : entry.score
@@ -216,9 +209,7 @@ export const draftMonth = (subject: SubjectRecord, fallback: string) =>
 
 /** The work report of an examinee. The name is encoded so that "&" or "#" in it stays a name. */
 export function reportAddress(examinee: Partial<Examinee>): string {
-  const id = encodeURIComponent(String(examinee.userId ?? ''))
-  const title = encodeURIComponent(String(examinee.nickName ?? ''))
-  return `${workReportRoute}?id=${id}&title=${title}`
+  return address(workReportRoute, { id: examinee.userId ?? '', title: examinee.nickName ?? '' })
 }
 
 export interface NextSubject {

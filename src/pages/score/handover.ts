@@ -1,4 +1,4 @@
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform'
 import type { ListGroup, Position } from './assessmentList'
 
 // The storage keys through which the scoring list, the scoring screen and the statistics tab

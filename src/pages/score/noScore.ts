@@ -1,8 +1,7 @@
+import { accepted, type Answer } from '@/api/call'
 import type { AllNoScoreAnswer } from '@/api/schema/assessment'
 
 // The people who have not scored yet in this period, group by group.
-
-export const allNoScoreUrl = '/app/getAllNoScore'
 
 type Answered = AllNoScoreAnswer['data'][number]
 export type Person = Partial<Answered['list'][number]>
@@ -22,6 +21,7 @@ export const groupHeading = (group: NoScoreGroup) =>
   `${group.groupName ?? ''}(${peopleOf(group).length})`
 
 /** The groups of a successful answer; anything else is an empty period. */
-export function groupsFromAnswer(answer: AllNoScoreAnswer): NoScoreGroup[] {
-  return answer.code === 200 && Array.isArray(answer.data) ? (answer.data as NoScoreGroup[]) : []
+export function groupsFromAnswer(answer: Answer<AllNoScoreAnswer> | null): NoScoreGroup[] {
+  const data = accepted(answer)?.data
+  return Array.isArray(data) ? (data as NoScoreGroup[]) : []
 }

@@ -1,9 +1,11 @@
+import type { Answer } from '@/api/call'
 import type { GroupSubjectListAnswer } from '@/api/schema/assessment'
+import { GROUP_STATE } from '@/api/schema/codes'
+import { address } from '@/platform'
 import type { ListGroup } from './assessmentList'
 
 // What the 评分 tab shows for a group and a subject, and how it takes the month's answer.
 
-export const groupSubjectListUrl = '/performance/score/getGroupSubjectList'
 export const detailsRoute = '/pages/score/details'
 
 export type Subject = NonNullable<ListGroup['subjectList']>[number]
@@ -15,9 +17,9 @@ export interface TagLook {
 }
 
 const stateTags: Record<number, TagLook> = {
-  1: { text: '已确认', type: 'success', plain: true },
-  0: { text: '未确认', type: 'default', plain: true },
-  [-1]: { text: '待评', type: 'warning', plain: false },
+  [GROUP_STATE.confirmed]: { text: '已确认', type: 'success', plain: true },
+  [GROUP_STATE.awaitingConfirmation]: { text: '未确认', type: 'default', plain: true },
+  [GROUP_STATE.scoring]: { text: '待评', type: 'warning', plain: false },
 }
 
 /** The tag of a group's score state; a state the app does not know has none. */
@@ -47,7 +49,7 @@ export const scoreTitle = (scoreTime: string) => `${scoreTime}月份绩效评分
 
 /** The month and its groups from a successful answer; a missing list is an empty month. */
 export function monthFromAnswer(
-  answer: GroupSubjectListAnswer,
+  answer: Answer<GroupSubjectListAnswer>,
   scoreTime: string,
 ): { scoreTime: string; list: ListGroup[] } {
   const data = answer.data as Partial<GroupSubjectListAnswer['data']> | undefined
@@ -58,5 +60,5 @@ export function monthFromAnswer(
 }
 
 export function detailsAddress(subject: Subject): string {
-  return `${detailsRoute}?subjectId=${encodeURIComponent(String(subject.id ?? ''))}`
+  return address(detailsRoute, { subjectId: subject.id ?? '' })
 }

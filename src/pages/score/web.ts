@@ -1,8 +1,7 @@
+import { accepted, type Answer } from '@/api/call'
 import type { WorkReportAnswer } from '@/api/schema/assessment'
 
 // The work report of one person and one month, shown through the document-preview service.
-
-export const workReportUrl = '/performance/assessmentWorkReport/preview'
 
 /** "张三2025年12月工作报告" */
 export function reportTitle(name: string, month: string): string {
@@ -11,9 +10,9 @@ export function reportTitle(name: string, month: string): string {
 }
 
 /** The first file of the report, or '' when the service refused or listed none. */
-export function firstFileAddress(answer: WorkReportAnswer): string {
-  if (answer.code !== 200) return ''
-  const files = (answer.data as Partial<WorkReportAnswer['data']> | undefined)?.enclosureList
+export function firstFileAddress(answer: Answer<WorkReportAnswer> | null): string {
+  const data = accepted(answer)?.data as Partial<WorkReportAnswer['data']> | undefined
+  const files = data?.enclosureList
   const address = Array.isArray(files) ? files[0]?.enclosureFullRouter : undefined
   return typeof address === 'string' ? address : ''
 }

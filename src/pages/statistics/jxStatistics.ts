@@ -1,9 +1,7 @@
+import { accepted, type Answer } from '@/api/call'
 import type { GroupAvg, GroupAvgAnswer } from '@/api/schema/statistics'
 
 // The groups' average scores: the last month's and a chosen year's.
-
-export const groupAvgUrl = '/app/getGroupAvg'
-export const yearGroupAvgUrl = '/app/getYearGroupAvg'
 
 export const yearOf = (stamp: number) => new Date(stamp).getFullYear()
 
@@ -21,6 +19,7 @@ export function pickedYear(
 }
 
 /** The averages of a successful answer; null leaves the chart as it is. */
-export function averagesOf(answer: GroupAvgAnswer): GroupAvg[] | null {
-  return answer.code === 200 && Array.isArray(answer.data) ? answer.data : null
+export function averagesOf(answer: Answer<GroupAvgAnswer> | null): GroupAvg[] | null {
+  const data = accepted(answer)?.data
+  return Array.isArray(data) ? data : null
 }

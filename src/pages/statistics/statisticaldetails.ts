@@ -1,9 +1,10 @@
+import type { Answer } from '@/api/call'
 import type { ExaminerGroup, ScoreDetailAnswer, ScoreDetailSubject } from '@/api/schema/statistics'
+import { address } from '@/platform'
 
 // How one member's score of a month came about: subject by subject, the examiner groups that
 // scored the member and, on demand, the single examiners.
 
-export const scoreDetailUrl = '/performance/score/getScoreDetail'
 export const workReportRoute = '/pages/score/web'
 
 /** An examiner group as the screen keeps it: `show` is true while its examiners are listed. */
@@ -30,7 +31,7 @@ function sum(values: readonly number[]): number {
 }
 
 /** The screen's state from a successful answer; missing lists are empty. */
-export function detailFromAnswer(answer: ScoreDetailAnswer): DetailView {
+export function detailFromAnswer(answer: Answer<ScoreDetailAnswer>): DetailView {
   const data = (answer.data ?? {}) as Partial<ScoreDetailAnswer['data']>
   const subjects = Array.isArray(data.subjectList) ? data.subjectList : []
   const lists = subjects.map((subject) => ({
@@ -52,12 +53,5 @@ export const subjectHeading = (subject: DetailSubject) =>
   `${subject.title}（${subject.maxScore}分）`
 
 export function reportAddress(userId: string, userName: string, month: string): string {
-  const query = [
-    ['id', userId],
-    ['title', userName],
-    ['date', month],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `${workReportRoute}?${query}`
+  return address(workReportRoute, { id: userId, title: userName, date: month })
 }

@@ -213,7 +213,7 @@ describe('confirming and re-scoring', () => {
 
   it('confirm sends every member of the selected groups in list order, names escaped', () => {
     const plan = planDecision(1, ctx([complete, group(3, '行政组', 0)], [3, 1]))
-    expect(plan).toMatchObject({ url: '/performance/score/confirm', word: '确认' })
+    expect(plan).toMatchObject({ kind: 1, word: '确认' })
     if ('refusal' in plan) throw new Error('refused')
     expect(plan.body).toEqual([
       { ...member(11, '张三'), enterpriseId: 7, assessmentDate: '2026-03' },
@@ -227,7 +227,7 @@ describe('confirming and re-scoring', () => {
 
   it('re-score is not stopped by absent examiners and sends the ticked ids', () => {
     expect(planDecision(0, ctx([complete, absent], [2, 1]))).toEqual({
-      url: '/performance/score/reScore',
+      kind: 0,
       body: { assessmentDate: '2026-03', groupId: [2, 1], enterpriseId: 7 },
       content:
         '您确定重评“研发&lt;组&gt;,市场组”考核得分吗，该操作确定后将<span class="text-red">无法撤回</span>，是否继续操作',

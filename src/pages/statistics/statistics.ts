@@ -6,15 +6,14 @@ import type {
   StatisticsGroup,
   StatisticsMember,
 } from '@/api/schema/statistics'
+import type { Answer } from '@/api/call'
+import { EXAMINER_FLAG, GROUP_STATUS } from '@/api/schema/codes'
 import { escapeText } from '@/helpers/sanitize'
+import { address } from '@/platform'
 
 // What the statistics tab decides: which month it shows and offers, which groups can be ticked,
 // whether a confirmation or a re-score may go ahead, and what reaches the service.
 
-export const scoreUrl = '/performance/score/getScore'
-export const absentExaminerUrl = '/performance/score/getAbsentExaminer'
-export const confirmUrl = '/performance/score/confirm'
-export const reScoreUrl = '/performance/score/reScore'
 export const detailsRoute = '/pages/statistics/statisticaldetails'
 export const yearStatisticsRoute = '/pages/statistics/jxStatistics'
 
@@ -100,7 +99,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
  * to the month before the current one.
  */
 export function monthFromAnswer(
-  answer: StatisticsAnswer,
+  answer: Answer<StatisticsAnswer>,
   asked: string,
   now: Date = new Date(),
 ): MonthView {
@@ -116,7 +115,7 @@ export function monthFromAnswer(
   }
 }
 
-export const isOpen = (group: ListedGroup) => group.status === 0
+export const isOpen = (group: ListedGroup) => group.status === GROUP_STATUS.open
 
 /** A tick box shows for a user with either permission on an open group, while nothing loads. */
 export function canTick(group: ListedGroup, mayDecide: boolean, loading: boolean): boolean {
@@ -154,8 +153,9 @@ export interface TagLook {
 /** The small tag of an open group: absent examiners, nothing, or scoring complete. */
 export function groupTag(group: ListedGroup): TagLook | null {
   if (!isOpen(group)) return null
-  if (group.flag === 1) return { text: '考官缺席', type: 'warning', absent: true }
-  if (group.flag === 0) return null
+  if (group.flag === EXAMINER_FLAG.absent)
+    return { text: '考官缺席', type: 'warning', absent: true }
+  if (group.flag === EXAMINER_FLAG.none) return null
   return { text: '评分完毕', type: 'success', absent: false }
 }
 
@@ -191,19 +191,21 @@ export function groupIntrinsicSize(group: ListedGroup): string {
 }
 
 export const groupLabel = (group: ListedGroup) =>
-  group.status === 1 ? `${group.groupName}(已确认)` : group.groupName
+  group.status === GROUP_STATUS.confirmed ? `${group.groupName}(已确认)` : group.groupName
 
 /** 1: "确认" confirms the groups' scores; 0: "重评" sends them back for scoring. */
 export type Decision = 1 | 0
 
-export interface Submission {
-  url: string
-  body: ConfirmEntry[] | ReScoreBody
+interface Question {
   /** the dialog's question, as markup for the dialog */
   content: string
   /** the word the user types to go ahead */
   word: '确认' | '重评'
 }
+
+/** What goes to the service once the user has typed the word. */
+export type Submission =
+  (Question & { kind: 1; body: ConfirmEntry[] }) | (Question & { kind: 0; body: ReScoreBody })
 
 export interface Context {
   checked: readonly GroupId[]
@@ -244,16 +246,17 @@ export function planDecision(kind: Decision, ctx: Context): { refusal: string } 
   if (ctx.checked.length === 0 || ctx.selected.length === 0) return { refusal: refusals.none }
   const names = namesOf(ctx.selected)
   if (kind === 1) {
-    if (ctx.selected.some((g) => g.flag === 1)) return { refusal: refusals.absent }
+    if (ctx.selected.some((g) => g.flag === EXAMINER_FLAG.absent))
+      return { refusal: refusals.absent }
     return {
-      url: confirmUrl,
+      kind: 1,
       body: confirmBody(ctx.selected, ctx.enterpriseId, ctx.month),
       content: `您是否要确认“${names}”本次考核得分,操作确认后,该组成员将<span class="text-red">不能再进行评分</span>，是否继续操作？`,
       word: '确认',
     }
   }
   return {
-    url: reScoreUrl,
+    kind: 0,
     body: reScoreBody(ctx.checked, ctx.enterpriseId, ctx.month),
     content: `您确定重评“${names}”考核得分吗，该操作确定后将<span class="text-red">无法撤回</span>，是否继续操作`,
     word: '重评',
@@ -271,15 +274,12 @@ export function unscoredRefusal(groups: readonly ListedGroup[]): string | null {
 }
 
 export function detailsAddress(member: StatisticsMember, group: ListedGroup, month: string) {
-  const query = [
-    ['userId', member.userId],
-    ['userName', member.nickName],
-    ['groupId', group.id],
-    ['month', month],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`)
-    .join('&')
-  return `${detailsRoute}?${query}`
+  return address(detailsRoute, {
+    userId: member.userId ?? '',
+    userName: member.nickName ?? '',
+    groupId: group.id ?? '',
+    month,
+  })
 }
 
 /** An absent-examiner entry as the pop-up keeps it. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as ui from '@/platform/ui'
 import { useStore, type UpdateType } from '@/store'
-import { decideUpdate, getServerNo, type UpdateDecision } from './componentConfig'
+import { decideUpdate, getServerNo, type UpdateDecision } from './appUpdate'
 
 const installed = { versionName: '2.2.0', versionCode: 220 }
 const url = 'https://dl.example.com/jx-2.3.0.apk'

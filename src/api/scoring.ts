@@ -1,0 +1,44 @@
+import { callService } from './call'
+import type {
+  AllNoScoreAnswer,
+  Envelope,
+  GroupSubjectListAnswer,
+  ScoreEntry,
+  SubjectDetailsAnswer,
+  WorkReportAnswer,
+} from './schema'
+
+// Scoring the month: its groups and subjects, one subject with its examinees, the submit, the
+// people who have not scored, and an examinee's work report.
+
+export const getGroupSubjectList = () =>
+  callService<GroupSubjectListAnswer>({
+    url: '/performance/score/getGroupSubjectList',
+    loading: true,
+  })
+
+export const getSubjectDetails = (subjectId: string) =>
+  callService<SubjectDetailsAnswer>({
+    url: '/performance/groupSubject/details',
+    data: { subjectId },
+    loading: true,
+  })
+
+/** The scores of one subject, one entry per examinee; a typed score may still be text. */
+export const commitScores = (entries: Array<Omit<ScoreEntry, 'score'> & { score: unknown }>) =>
+  callService<Envelope>({
+    url: '/performance/score/commit',
+    method: 'POST',
+    data: entries,
+    loading: true,
+  })
+
+export const getAllNoScore = () =>
+  callService<AllNoScoreAnswer>({ url: '/app/getAllNoScore', loading: true })
+
+export const getWorkReport = (query: { userId: string; assessmentDate: string }) =>
+  callService<WorkReportAnswer>({
+    url: '/performance/assessmentWorkReport/preview',
+    data: query,
+    loading: true,
+  })

@@ -1,0 +1,28 @@
+import { getStorage, removeStorage, setStorage, switchTab, type Query } from '@/platform'
+import { useStore } from '@/store'
+import { agreementKey, homeRoute, inviteKey } from './login'
+
+// What the landing and the sign-in screen do when they open: a signed-in user goes home, a
+// team invitation in the address waits for the home tab, and the agreement tick is remembered.
+
+/** A user who is signed in already goes to the home tab. Answers true when it left. */
+export function leaveWhenSignedIn(): boolean {
+  const user = useStore().getUserInfo
+  if (!user || !user.token) return false
+  switchTab(homeRoute)
+  return true
+}
+
+/** A team invitation that came with the sign-in address waits for the home screen. */
+export function keepInvitation(query: Query): void {
+  if (query.invite !== undefined) setStorage(inviteKey, { ...query })
+}
+
+export function agreementAccepted(): boolean {
+  return getStorage(agreementKey) === true
+}
+
+export function rememberAgreement(checked: boolean): void {
+  if (checked) setStorage(agreementKey, true)
+  else removeStorage(agreementKey)
+}
