@@ -1,5 +1,6 @@
 import type { TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
+import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
 import type { SmsType } from '../src/sms'
@@ -21,8 +22,14 @@ export interface CallOptions {
   remoteAddress?: string
 }
 
-/** A seeded service on a fresh in-memory database, with a clock the test moves. */
-export async function makeApp(options: Partial<AppOptions> = {}) {
+/**
+ * A seeded service on a fresh in-memory database, with a clock the test moves; `extend` adds
+ * to the app before it starts.
+ */
+export async function makeApp(
+  options: Partial<AppOptions> = {},
+  extend?: (app: FastifyInstance) => void,
+) {
   const sent: SentSms[] = []
   let time = new Date(2026, 2, 10, 9, 0, 0).getTime()
   const app = buildApp({
@@ -35,6 +42,7 @@ export async function makeApp(options: Partial<AppOptions> = {}) {
     // a cheap hash cost keeps the suite quick; the format and checks are the same
     limits: { passwordCost: 1024, ...options.limits },
   })
+  extend?.(app)
   await app.ready()
 
   async function call(method: 'GET' | 'POST', path: string, opts: CallOptions = {}) {

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import type { AuthCloudAnswer, CodeLoginAnswer, LoginAppAnswer } from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
 import { ok } from '../reply'
 import { checkPassword } from '../services/passwordSignIn'
@@ -30,9 +29,8 @@ const NoBody = Type.Object({}, { additionalProperties: false })
 
 const CLOUD_TOKEN_FORMAT = /^[\x21-\x7e]{1,256}$/
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
+/** Sign-in by password, by SMS code and from the cloud app: open to anyone. */
+export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Starts a session in the user's sign-in team and describes the signed-in user. */
   function signIn(user: UserRow, authCloud: boolean) {
     const team = signInTeam(ctx, user)
@@ -82,19 +80,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   }
 
-  app.get(
-    '/logout',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
-    async (request) => {
-      // Every token of the sign-in, also those a team switch handed out.
-      ctx.repos.sessions.removeSignIn(callerOf(request).session)
-      return ok({}, MSG.loggedOut)
-    },
-  )
-
   app.post(
     '/authCloud',
-    { schema: { querystring: NoQuery, body: NoBody } },
+    {
+      schema: {
+        querystring: NoQuery,
+        body: NoBody,
+      },
+    },
     async (request, reply): Promise<AuthCloudAnswer> => {
       const refuse = () => new Refusal(CODE.unauthorized, MSG.cloudSignInFailed, 401)
       const cloudToken = request.headers.authorization
@@ -110,4 +103,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       return ok({ data: answer })
     },
   )
+}
+
+/** Sign-out, inside the signed-in scope. */
+export function signOutRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/logout', { schema: { querystring: NoQuery } }, async (request) => {
+    // Every token of the sign-in, also those a team switch handed out.
+    ctx.repos.sessions.removeSignIn(request.auth.session)
+    return ok({}, MSG.loggedOut)
+  })
 }

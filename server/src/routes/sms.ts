@@ -11,6 +11,7 @@ const CodeQuery = Type.Object(
   { additionalProperties: false },
 )
 
+/** SMS codes, asked for before a sign-in: open to anyone. */
 export function smsRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof CodeQuery> }>(
     '/getVerificationCode',
