@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util'
 import type { TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import type { FastifyInstance } from 'fastify'
@@ -42,6 +43,7 @@ export async function makeApp(
     // a cheap hash cost keeps the suite quick; the format and checks are the same
     limits: { passwordCost: 1024, ...options.limits },
   })
+  const reshaped = watchSerialization(app)
   extend?.(app)
   await app.ready()
 
@@ -55,6 +57,7 @@ export async function makeApp(
       remoteAddress: opts.remoteAddress,
       ...(opts.body === undefined ? {} : { payload: opts.body as object }),
     })
+    expect(reshaped, 'answers the response schema changed').toEqual([])
     const json = String(response.headers['content-type'] ?? '').startsWith('application/json')
     return {
       status: response.statusCode,
@@ -79,6 +82,29 @@ export async function makeApp(
     advance: (ms: number) => void (time += ms),
     lastCode: (phone: string) => sent.filter((s) => s.phone === phone).at(-1)?.code,
   }
+}
+
+/**
+ * Notes every answer whose serialized form differs from what its route built: a response
+ * schema that dropped, renamed or retyped a field on the way out.
+ */
+function watchSerialization(app: FastifyInstance) {
+  const built = new WeakMap<object, unknown>()
+  const reshaped: { url: string; built: unknown; sent: unknown }[] = []
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    built.set(request, JSON.parse(JSON.stringify(payload)))
+    return payload
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (built.has(request) && typeof payload === 'string') {
+      const sent: unknown = JSON.parse(payload)
+      if (!isDeepStrictEqual(sent, built.get(request))) {
+        reshaped.push({ url: request.url, built: built.get(request), sent })
+      }
+    }
+    return payload
+  })
+  return reshaped
 }
 
 /** Fails with the list of mismatches when a value does not have the shape. */

@@ -1,10 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { AuthCloudAnswer, CodeLoginAnswer, LoginAppAnswer } from '../../../src/api/schema'
+import {
+  AuthCloudAnswerSchema,
+  CodeLoginAnswerSchema,
+  LoginAppAnswerSchema,
+  type AuthCloudAnswer,
+  type CodeLoginAnswer,
+  type LoginAppAnswer,
+} from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { checkPassword } from '../services/passwordSignIn'
 import { issueSession } from '../services/sessions'
 import { consumeCode } from '../services/smsCodes'
@@ -40,7 +47,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof PasswordBody> }>(
     '/loginApp',
-    { schema: { body: PasswordBody } },
+    { schema: { body: PasswordBody, response: answers(LoginAppAnswerSchema) } },
     async (request): Promise<LoginAppAnswer> => {
       const login = request.body.username.trim()
       if (!login) throw new Refusal(CODE.badRequest, '请输入用户名/手机号')
@@ -51,7 +58,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof CodeBody> }>(
     '/loginByVerificationCode',
-    { schema: { body: CodeBody } },
+    { schema: { body: CodeBody, response: answers(CodeLoginAnswerSchema) } },
     async (request): Promise<CodeLoginAnswer> => {
       const { phonenumber, code } = request.body
       consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
@@ -86,6 +93,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         querystring: NoQuery,
         body: NoBody,
+        response: answers(AuthCloudAnswerSchema),
       },
     },
     async (request, reply): Promise<AuthCloudAnswer> => {
@@ -107,9 +115,13 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
 
 /** Sign-out, inside the signed-in scope. */
 export function signOutRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/logout', { schema: { querystring: NoQuery } }, async (request) => {
-    // Every token of the sign-in, also those a team switch handed out.
-    ctx.repos.sessions.removeSignIn(request.auth.session)
-    return ok({}, MSG.loggedOut)
-  })
+  app.get(
+    '/logout',
+    { schema: { querystring: NoQuery, response: envelopeOnly } },
+    async (request) => {
+      // Every token of the sign-in, also those a team switch handed out.
+      ctx.repos.sessions.removeSignIn(request.auth.session)
+      return ok({}, MSG.loggedOut)
+    },
+  )
 }

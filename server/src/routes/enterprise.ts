@@ -1,10 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { ChangeSteamAnswer, TeamListAnswer } from '../../../src/api/schema'
+import {
+  ChangeSteamAnswerSchema,
+  TeamListAnswerSchema,
+  type ChangeSteamAnswer,
+  type TeamListAnswer,
+} from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { issueSession } from '../services/sessions'
 import { joinTeam, requireTeamOf, type JoinTarget } from '../services/teams'
 import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
@@ -36,7 +41,7 @@ const SwitchBody = Type.Object(
 export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof TeamQuery> }>(
     '/performance/enterprise/userList',
-    { schema: { querystring: TeamQuery } },
+    { schema: { querystring: TeamQuery, response: answers(TeamListAnswerSchema) } },
     async (request): Promise<TeamListAnswer> => {
       const { user } = request.auth
       if (request.query.enterpriseId !== undefined) {
@@ -49,7 +54,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof DefaultTeamBody> }>(
     '/system/user/setDefEnterprise',
-    { schema: { body: DefaultTeamBody } },
+    { schema: { body: DefaultTeamBody, response: envelopeOnly } },
     async (request) => {
       const { user } = request.auth
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
@@ -60,7 +65,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof JoinBody> }>(
     '/performance/enterpriseUser/addToTeam',
-    { schema: { body: JoinBody } },
+    { schema: { body: JoinBody, response: envelopeOnly } },
     async (request) => {
       const { user } = request.auth
       return ok({}, joinTeam(ctx, user, joinTarget(request.body)))
@@ -69,7 +74,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof SwitchBody> }>(
     '/changeSteam',
-    { schema: { body: SwitchBody } },
+    { schema: { body: SwitchBody, response: answers(ChangeSteamAnswerSchema) } },
     async (request): Promise<ChangeSteamAnswer> => {
       const { user, session } = request.auth
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)

@@ -1,12 +1,15 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type {
-  LastMonthScoreAnswer,
-  NoScoreAnswer,
-  YearScoreAnswer,
+import {
+  LastMonthScoreAnswerSchema,
+  NoScoreAnswerSchema,
+  YearScoreAnswerSchema,
+  type LastMonthScoreAnswer,
+  type NoScoreAnswer,
+  type YearScoreAnswer,
 } from '../../../src/api/schema/home'
 import type { AppContext } from '../context'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { lastMonthScore, noScore, yearScore } from '../services/home'
 import { requireWorkTeam } from '../services/teams'
 import { NoQuery, YearQuery } from './fields'
@@ -15,7 +18,7 @@ import { NoQuery, YearQuery } from './fields'
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/app/getNoScore',
-    { schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(NoScoreAnswerSchema) } },
     async (request): Promise<NoScoreAnswer> => {
       const team = requireWorkTeam(request.team)
       return ok({ data: noScore(ctx, team.enterprise.id, request.auth.user.id) })
@@ -24,7 +27,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/app/getLastMonthScore',
-    { schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(LastMonthScoreAnswerSchema) } },
     async (request): Promise<LastMonthScoreAnswer> => {
       const team = requireWorkTeam(request.team)
       return ok({ data: lastMonthScore(ctx, team.enterprise.id, request.auth.user.id) })
@@ -33,7 +36,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: Static<typeof YearQuery> }>(
     '/app/getYearScore',
-    { schema: { querystring: YearQuery } },
+    { schema: { querystring: YearQuery, response: answers(YearScoreAnswerSchema) } },
     async (request): Promise<YearScoreAnswer> => {
       const team = requireWorkTeam(request.team)
       const { year } = request.query

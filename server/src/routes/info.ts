@@ -1,8 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { GetInfoAnswer } from '../../../src/api/schema'
+import { GetInfoAnswerSchema, type GetInfoAnswer } from '../../../src/api/schema'
 import type { AppContext } from '../context'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { callerGroup } from '../services/home'
 import { requireTeamOf } from '../services/teams'
 import { enterpriseView, loginUserView, roleNames, userView } from '../services/views'
@@ -25,7 +25,7 @@ const InfoQuery = Type.Object(
 export function infoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof InfoQuery> }>(
     '/getInfo',
-    { schema: { querystring: InfoQuery } },
+    { schema: { querystring: InfoQuery, response: answers(GetInfoAnswerSchema) } },
     async (request): Promise<GetInfoAnswer> => {
       const { token, user, session } = request.auth
       const team = request.team

@@ -1,8 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
+  AllNoScoreAnswerSchema,
+  GroupSubjectListAnswerSchema,
   SCORE_TEXT_PATTERN,
   ScoreCommitBodySchema,
+  SubjectDetailsAnswerSchema,
   type AllNoScoreAnswer,
   type GroupSubjectListAnswer,
   type ScoreEntry,
@@ -11,7 +14,7 @@ import {
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { commitScores } from '../services/scoreCommit'
 import { allNoScore, groupSubjectList, subjectDetails } from '../services/scoring'
 import { requireWorkTeam } from '../services/teams'
@@ -46,7 +49,7 @@ async function scoresAreNumbersOrText(request: FastifyRequest): Promise<void> {
 export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/performance/score/getGroupSubjectList',
-    { schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(GroupSubjectListAnswerSchema) } },
     async (request): Promise<GroupSubjectListAnswer> => {
       const team = requireWorkTeam(request.team)
       return ok({ data: groupSubjectList(ctx, team.enterprise.id, request.auth.user.id) })
@@ -55,7 +58,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: Static<typeof SubjectQuery> }>(
     '/performance/groupSubject/details',
-    { schema: { querystring: SubjectQuery } },
+    { schema: { querystring: SubjectQuery, response: answers(SubjectDetailsAnswerSchema) } },
     async (request): Promise<SubjectDetailsAnswer> => {
       const team = requireWorkTeam(request.team)
       const { subjectId } = request.query
@@ -67,7 +70,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/performance/score/commit',
     {
       preValidation: scoresAreNumbersOrText,
-      schema: { body: ScoreCommitBodySchema },
+      schema: { body: ScoreCommitBodySchema, response: envelopeOnly },
     },
     async (request) => {
       const team = requireWorkTeam(request.team)
@@ -78,7 +81,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/app/getAllNoScore',
-    { schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(AllNoScoreAnswerSchema) } },
     async (request): Promise<AllNoScoreAnswer> => {
       const team = requireWorkTeam(request.team)
       return ok({ data: allNoScore(ctx, team.enterprise.id) })

@@ -1,8 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
+  AbsentExaminerAnswerSchema,
   ConfirmBodySchema,
+  GroupAvgAnswerSchema,
   ReScoreBodySchema,
+  ScoreDetailAnswerSchema,
+  ScoreResultAnswerSchema,
+  StatisticsAnswerSchema,
+  YearGroupAvgAnswerSchema,
   type AbsentExaminerAnswer,
   type ConfirmBody,
   type GroupAvgAnswer,
@@ -15,7 +21,7 @@ import {
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { groupAverages, yearGroupAverages } from '../services/home'
 import {
   absentExaminers,
@@ -54,7 +60,7 @@ function requireCreator(request: FastifyRequest) {
 export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof StatisticsQuery> }>(
     '/performance/score/getScore',
-    { schema: { querystring: StatisticsQuery } },
+    { schema: { querystring: StatisticsQuery, response: answers(StatisticsAnswerSchema) } },
     async (request): Promise<StatisticsAnswer> => {
       const team = requireWorkTeam(request.team)
       const month = request.query.assessmentDate ?? ''
@@ -64,7 +70,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: Static<typeof AbsentQuery> }>(
     '/performance/score/getAbsentExaminer',
-    { schema: { querystring: AbsentQuery } },
+    { schema: { querystring: AbsentQuery, response: answers(AbsentExaminerAnswerSchema) } },
     async (request): Promise<AbsentExaminerAnswer> => {
       const team = requireWorkTeam(request.team)
       const { groupId, assessmentDate } = request.query
@@ -74,7 +80,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: ConfirmBody }>(
     '/performance/score/confirm',
-    { schema: { body: ConfirmBodySchema } },
+    { schema: { body: ConfirmBodySchema, response: answers(ScoreResultAnswerSchema) } },
     async (request): Promise<ScoreResultAnswer> => {
       confirmResults(ctx, requireWorkTeam(request.team), request.auth.user.id, request.body)
       return ok({})
@@ -83,7 +89,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: ReScoreBody }>(
     '/performance/score/reScore',
-    { schema: { body: ReScoreBodySchema } },
+    { schema: { body: ReScoreBodySchema, response: answers(ScoreResultAnswerSchema) } },
     async (request): Promise<ScoreResultAnswer> => {
       reScoreGroups(ctx, requireWorkTeam(request.team), request.body)
       return ok({})
@@ -92,7 +98,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: Static<typeof DetailQuery> }>(
     '/performance/score/getScoreDetail',
-    { schema: { querystring: DetailQuery } },
+    { schema: { querystring: DetailQuery, response: answers(ScoreDetailAnswerSchema) } },
     async (request): Promise<ScoreDetailAnswer> => {
       const team = requireWorkTeam(request.team)
       return ok({ data: scoreDetail(ctx, team, request.auth.user.id, request.query) })
@@ -101,7 +107,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get(
     '/app/getGroupAvg',
-    { schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(GroupAvgAnswerSchema) } },
     async (request): Promise<GroupAvgAnswer> => {
       const team = requireCreator(request)
       return ok({ data: groupAverages(ctx, team.enterprise.id) })
@@ -110,7 +116,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: Static<typeof YearQuery> }>(
     '/app/getYearGroupAvg',
-    { schema: { querystring: YearQuery } },
+    { schema: { querystring: YearQuery, response: answers(YearGroupAvgAnswerSchema) } },
     async (request): Promise<YearGroupAvgAnswer> => {
       const team = requireCreator(request)
       return ok({ data: yearGroupAverages(ctx, team.enterprise.id, request.query.year) })

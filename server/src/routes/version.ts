@@ -1,8 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { CloudVersionAnswer, VersionAnswer } from '../../../src/api/schema/version'
+import {
+  CloudVersionAnswerSchema,
+  VersionAnswerSchema,
+  type CloudVersionAnswer,
+  type VersionAnswer,
+} from '../../../src/api/schema/version'
 import type { AppContext } from '../context'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 
 const NewVersionQuery = Type.Object(
   { client: Type.Union([Type.Literal('android'), Type.Literal('ios')]) },
@@ -20,7 +25,7 @@ export function versionRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Asked before anyone signs in, and by the update check of every start.
   app.get<{ Querystring: Static<typeof NewVersionQuery> }>(
     '/version/new',
-    { schema: { querystring: NewVersionQuery } },
+    { schema: { querystring: NewVersionQuery, response: answers(VersionAnswerSchema) } },
     async (): Promise<VersionAnswer> => ok({ data: { ...ctx.releases.app } }),
   )
 }
@@ -29,7 +34,7 @@ export function versionRoutes(app: FastifyInstance, ctx: AppContext): void {
 export function cloudVersionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof CloudVersionQuery> }>(
     '/version/getCloud',
-    { schema: { querystring: CloudVersionQuery } },
+    { schema: { querystring: CloudVersionQuery, response: answers(CloudVersionAnswerSchema) } },
     async (): Promise<CloudVersionAnswer> => ok({ data: { ...ctx.releases.cloud } }),
   )
 }

@@ -1,11 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { WorkReportAnswer } from '../../../src/api/schema/assessment'
+import { WorkReportAnswerSchema, type WorkReportAnswer } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { FILE_PATH, PREVIEW_PATH } from '../paths'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { PREVIEW_CSP, previewPage, refusalPage } from '../services/previewPage'
 import {
   FILE_KEY,
@@ -53,7 +53,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof ReportQuery> }>(
     '/performance/assessmentWorkReport/preview',
-    { schema: { querystring: ReportQuery } },
+    { schema: { querystring: ReportQuery, response: answers(WorkReportAnswerSchema) } },
     async (request): Promise<WorkReportAnswer> => {
       const team = requireWorkTeam(request.team)
       const { userId, assessmentDate } = request.query
