@@ -18,6 +18,7 @@ import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
+import { installCaller } from './guard'
 import { MSG } from './messages'
 import { createRepos } from './repos'
 import { API_PREFIX, registerApi } from './routes'
@@ -107,7 +108,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   }
   app.decorate('ctx', ctx)
-  app.decorateRequest('auth', null)
+  installCaller(app)
   app.addHook('onClose', async () => db.close())
 
   installJsonParser(app)

@@ -1,5 +1,7 @@
+import { isDeepStrictEqual } from 'node:util'
 import type { TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
+import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
 import type { SmsType } from '../src/sms'
@@ -21,8 +23,14 @@ export interface CallOptions {
   remoteAddress?: string
 }
 
-/** A seeded service on a fresh in-memory database, with a clock the test moves. */
-export async function makeApp(options: Partial<AppOptions> = {}) {
+/**
+ * A seeded service on a fresh in-memory database, with a clock the test moves; `extend` adds
+ * to the app before it starts.
+ */
+export async function makeApp(
+  options: Partial<AppOptions> = {},
+  extend?: (app: FastifyInstance) => void,
+) {
   const sent: SentSms[] = []
   let time = new Date(2026, 2, 10, 9, 0, 0).getTime()
   const app = buildApp({
@@ -35,6 +43,8 @@ export async function makeApp(options: Partial<AppOptions> = {}) {
     // a cheap hash cost keeps the suite quick; the format and checks are the same
     limits: { passwordCost: 1024, ...options.limits },
   })
+  const reshaped = watchSerialization(app)
+  extend?.(app)
   await app.ready()
 
   async function call(method: 'GET' | 'POST', path: string, opts: CallOptions = {}) {
@@ -47,6 +57,7 @@ export async function makeApp(options: Partial<AppOptions> = {}) {
       remoteAddress: opts.remoteAddress,
       ...(opts.body === undefined ? {} : { payload: opts.body as object }),
     })
+    expect(reshaped, 'answers the response schema changed').toEqual([])
     const json = String(response.headers['content-type'] ?? '').startsWith('application/json')
     return {
       status: response.statusCode,
@@ -71,6 +82,29 @@ export async function makeApp(options: Partial<AppOptions> = {}) {
     advance: (ms: number) => void (time += ms),
     lastCode: (phone: string) => sent.filter((s) => s.phone === phone).at(-1)?.code,
   }
+}
+
+/**
+ * Notes every answer whose serialized form differs from what its route built: a response
+ * schema that dropped, renamed or retyped a field on the way out.
+ */
+function watchSerialization(app: FastifyInstance) {
+  const built = new WeakMap<object, unknown>()
+  const reshaped: { url: string; built: unknown; sent: unknown }[] = []
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    built.set(request, JSON.parse(JSON.stringify(payload)))
+    return payload
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (built.has(request) && typeof payload === 'string') {
+      const sent: unknown = JSON.parse(payload)
+      if (!isDeepStrictEqual(sent, built.get(request))) {
+        reshaped.push({ url: request.url, built: built.get(request), sent })
+      }
+    }
+    return payload
+  })
+  return reshaped
 }
 
 /** Fails with the list of mismatches when a value does not have the shape. */

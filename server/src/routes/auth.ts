@@ -1,11 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { AuthCloudAnswer, CodeLoginAnswer, LoginAppAnswer } from '../../../src/api/schema'
+import {
+  AuthCloudAnswerSchema,
+  CodeLoginAnswerSchema,
+  LoginAppAnswerSchema,
+  type AuthCloudAnswer,
+  type CodeLoginAnswer,
+  type LoginAppAnswer,
+} from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { checkPassword } from '../services/passwordSignIn'
 import { issueSession } from '../services/sessions'
 import { consumeCode } from '../services/smsCodes'
@@ -30,9 +36,8 @@ const NoBody = Type.Object({}, { additionalProperties: false })
 
 const CLOUD_TOKEN_FORMAT = /^[\x21-\x7e]{1,256}$/
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
+/** Sign-in by password, by SMS code and from the cloud app: open to anyone. */
+export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Starts a session in the user's sign-in team and describes the signed-in user. */
   function signIn(user: UserRow, authCloud: boolean) {
     const team = signInTeam(ctx, user)
@@ -42,7 +47,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof PasswordBody> }>(
     '/loginApp',
-    { schema: { body: PasswordBody } },
+    { schema: { body: PasswordBody, response: answers(LoginAppAnswerSchema) } },
     async (request): Promise<LoginAppAnswer> => {
       const login = request.body.username.trim()
       if (!login) throw new Refusal(CODE.badRequest, '请输入用户名/手机号')
@@ -53,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof CodeBody> }>(
     '/loginByVerificationCode',
-    { schema: { body: CodeBody } },
+    { schema: { body: CodeBody, response: answers(CodeLoginAnswerSchema) } },
     async (request): Promise<CodeLoginAnswer> => {
       const { phonenumber, code } = request.body
       consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
@@ -82,19 +87,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   }
 
-  app.get(
-    '/logout',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
-    async (request) => {
-      // Every token of the sign-in, also those a team switch handed out.
-      ctx.repos.sessions.removeSignIn(callerOf(request).session)
-      return ok({}, MSG.loggedOut)
-    },
-  )
-
   app.post(
     '/authCloud',
-    { schema: { querystring: NoQuery, body: NoBody } },
+    {
+      schema: {
+        querystring: NoQuery,
+        body: NoBody,
+        response: answers(AuthCloudAnswerSchema),
+      },
+    },
     async (request, reply): Promise<AuthCloudAnswer> => {
       const refuse = () => new Refusal(CODE.unauthorized, MSG.cloudSignInFailed, 401)
       const cloudToken = request.headers.authorization
@@ -108,6 +109,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!answer) throw refuse()
       reply.status(200)
       return ok({ data: answer })
+    },
+  )
+}
+
+/** Sign-out, inside the signed-in scope. */
+export function signOutRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(
+    '/logout',
+    { schema: { querystring: NoQuery, response: envelopeOnly } },
+    async (request) => {
+      // Every token of the sign-in, also those a team switch handed out.
+      ctx.repos.sessions.removeSignIn(request.auth.session)
+      return ok({}, MSG.loggedOut)
     },
   )
 }

@@ -1,11 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { VersionAnswer } from '../../../src/api/schema/version'
+import { VersionAnswerSchema, type VersionAnswer } from '../../../src/api/schema/version'
 import { isDownloadUrl, UPDATE_TYPES } from '../config'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 
 // Calls for development and browser journeys only: registered when DEV_ROUTES=1, never by
 // default. They need no sign-in, so they must never run where real users reach the service.
@@ -25,7 +25,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Replaces the fields given of the app package that the version check offers. */
   app.post<{ Body: Static<typeof ReleaseBody> }>(
     '/dev/version',
-    { schema: { body: ReleaseBody } },
+    { schema: { body: ReleaseBody, response: answers(VersionAnswerSchema) } },
     async (request): Promise<VersionAnswer> => {
       if (request.body.url !== undefined && !isDownloadUrl(request.body.url)) {
         throw new Refusal(CODE.badRequest, MSG.badDownloadUrl)

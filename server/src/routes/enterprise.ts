@@ -1,11 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { ChangeSteamAnswer, TeamListAnswer } from '../../../src/api/schema'
+import {
+  ChangeSteamAnswerSchema,
+  TeamListAnswerSchema,
+  type ChangeSteamAnswer,
+  type TeamListAnswer,
+} from '../../../src/api/schema'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { issueSession } from '../services/sessions'
 import { joinTeam, requireTeamOf, type JoinTarget } from '../services/teams'
 import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
@@ -33,14 +37,13 @@ const SwitchBody = Type.Object(
   { additionalProperties: false },
 )
 
+/** The caller's teams: list, default, joining and switching; inside the signed-in scope. */
 export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
   app.get<{ Querystring: Static<typeof TeamQuery> }>(
     '/performance/enterprise/userList',
-    { onRequest: requireSignIn, schema: { querystring: TeamQuery } },
+    { schema: { querystring: TeamQuery, response: answers(TeamListAnswerSchema) } },
     async (request): Promise<TeamListAnswer> => {
-      const { user } = callerOf(request)
+      const { user } = request.auth
       if (request.query.enterpriseId !== undefined) {
         requireTeamOf(ctx, user.id, request.query.enterpriseId)
       }
@@ -51,9 +54,9 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof DefaultTeamBody> }>(
     '/system/user/setDefEnterprise',
-    { onRequest: requireSignIn, schema: { body: DefaultTeamBody } },
+    { schema: { body: DefaultTeamBody, response: envelopeOnly } },
     async (request) => {
-      const { user } = callerOf(request)
+      const { user } = request.auth
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
       ctx.repos.users.setDefaultEnterprise(user.id, team.enterprise.id)
       return ok({})
@@ -62,18 +65,18 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof JoinBody> }>(
     '/performance/enterpriseUser/addToTeam',
-    { onRequest: requireSignIn, schema: { body: JoinBody } },
+    { schema: { body: JoinBody, response: envelopeOnly } },
     async (request) => {
-      const { user } = callerOf(request)
+      const { user } = request.auth
       return ok({}, joinTeam(ctx, user, joinTarget(request.body)))
     },
   )
 
   app.post<{ Body: Static<typeof SwitchBody> }>(
     '/changeSteam',
-    { onRequest: requireSignIn, schema: { body: SwitchBody } },
+    { schema: { body: SwitchBody, response: answers(ChangeSteamAnswerSchema) } },
     async (request): Promise<ChangeSteamAnswer> => {
-      const { user, session } = callerOf(request)
+      const { user, session } = request.auth
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
       const authCloud = session.auth_cloud === 1
       // The user's current team changes for every token; the app carries on with the token it

@@ -1,43 +1,46 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { LastMonthScoreAnswer, NoScoreAnswer } from '../../../src/api/schema/home'
+import {
+  LastMonthScoreAnswerSchema,
+  NoScoreAnswerSchema,
+  YearScoreAnswerSchema,
+  type LastMonthScoreAnswer,
+  type NoScoreAnswer,
+  type YearScoreAnswer,
+} from '../../../src/api/schema/home'
 import type { AppContext } from '../context'
-import { authGuard, callerOf } from '../guard'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { lastMonthScore, noScore, yearScore } from '../services/home'
-import { requireWorkTeam } from '../services/scoring'
+import { requireWorkTeam } from '../services/teams'
 import { NoQuery, YearQuery } from './fields'
 
+/** The home tab's records of the caller's group; inside the signed-in scope. */
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
   app.get(
     '/app/getNoScore',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(NoScoreAnswerSchema) } },
     async (request): Promise<NoScoreAnswer> => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      return ok({ data: noScore(ctx, team.enterprise.id, auth.user.id) })
+      const team = requireWorkTeam(request.team)
+      return ok({ data: noScore(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
 
   app.get(
     '/app/getLastMonthScore',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(LastMonthScoreAnswerSchema) } },
     async (request): Promise<LastMonthScoreAnswer> => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      return ok({ data: lastMonthScore(ctx, team.enterprise.id, auth.user.id) })
+      const team = requireWorkTeam(request.team)
+      return ok({ data: lastMonthScore(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
 
   app.get<{ Querystring: Static<typeof YearQuery> }>(
     '/app/getYearScore',
-    { onRequest: requireSignIn, schema: { querystring: YearQuery } },
-    async (request) => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      return ok({ data: yearScore(ctx, team.enterprise.id, auth.user.id, request.query.year) })
+    { schema: { querystring: YearQuery, response: answers(YearScoreAnswerSchema) } },
+    async (request): Promise<YearScoreAnswer> => {
+      const team = requireWorkTeam(request.team)
+      const { year } = request.query
+      return ok({ data: yearScore(ctx, team.enterprise.id, request.auth.user.id, year) })
     },
   )
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { signedInScope } from '../guard'
 import { API_PREFIX } from '../paths'
-import { authRoutes } from './auth'
+import { signInRoutes, signOutRoutes } from './auth'
 import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
@@ -9,8 +10,8 @@ import { infoRoutes } from './info'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
-import { versionRoutes } from './version'
-import { workReportRoutes } from './workReports'
+import { cloudVersionRoutes, versionRoutes } from './version'
+import { reportFileRoutes, workReportRoutes } from './workReports'
 
 export { API_PREFIX }
 
@@ -22,16 +23,26 @@ export interface ApiOptions {
 export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiOptions): void {
   app.register(
     async (api) => {
+      // Open to anyone, on purpose: what comes before a sign-in, and the file addresses the
+      // preview's web view opens without a token. Every other call belongs in the scope below.
       smsRoutes(api, ctx)
-      authRoutes(api, ctx)
-      infoRoutes(api, ctx)
-      enterpriseRoutes(api, ctx)
-      scoringRoutes(api, ctx)
-      workReportRoutes(api, ctx)
-      homeRoutes(api, ctx)
-      statisticsRoutes(api, ctx)
+      signInRoutes(api, ctx)
       versionRoutes(api, ctx)
+      reportFileRoutes(api, ctx)
       if (options.devRoutes) devRoutes(api, ctx)
+
+      api.register(
+        signedInScope(ctx, (scope) => {
+          signOutRoutes(scope, ctx)
+          infoRoutes(scope, ctx)
+          enterpriseRoutes(scope, ctx)
+          scoringRoutes(scope, ctx)
+          workReportRoutes(scope, ctx)
+          homeRoutes(scope, ctx)
+          statisticsRoutes(scope, ctx)
+          cloudVersionRoutes(scope, ctx)
+        }),
+      )
     },
     { prefix: API_PREFIX },
   )

@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import type { GetInfoAnswer } from '../../../src/api/schema'
+import { GetInfoAnswerSchema, type GetInfoAnswer } from '../../../src/api/schema'
 import type { AppContext } from '../context'
-import { authGuard, callerOf } from '../guard'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { callerGroup } from '../services/home'
 import { requireTeamOf } from '../services/teams'
 import { enterpriseView, loginUserView, roleNames, userView } from '../services/views'
@@ -22,12 +21,14 @@ const InfoQuery = Type.Object(
   },
 )
 
+/** The caller's own record; inside the signed-in scope. */
 export function infoRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof InfoQuery> }>(
     '/getInfo',
-    { onRequest: authGuard(ctx), schema: { querystring: InfoQuery } },
+    { schema: { querystring: InfoQuery, response: answers(GetInfoAnswerSchema) } },
     async (request): Promise<GetInfoAnswer> => {
-      const { token, user, team, session } = callerOf(request)
+      const { token, user, session } = request.auth
+      const team = request.team
       // A team named in the query must be one of the caller's; the answer always describes
       // the caller (a user id in the query other than the caller's own is ignored).
       if (request.query.enterpriseId !== undefined) {

@@ -1,8 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
+  AllNoScoreAnswerSchema,
+  GroupSubjectListAnswerSchema,
   SCORE_TEXT_PATTERN,
   ScoreCommitBodySchema,
+  SubjectDetailsAnswerSchema,
   type AllNoScoreAnswer,
   type GroupSubjectListAnswer,
   type ScoreEntry,
@@ -10,11 +13,11 @@ import {
 } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 import { commitScores } from '../services/scoreCommit'
-import { allNoScore, groupSubjectList, requireWorkTeam, subjectDetails } from '../services/scoring'
+import { allNoScore, groupSubjectList, subjectDetails } from '../services/scoring'
+import { requireWorkTeam } from '../services/teams'
 import { NoQuery } from './fields'
 
 const SubjectQuery = Type.Object(
@@ -42,51 +45,45 @@ async function scoresAreNumbersOrText(request: FastifyRequest): Promise<void> {
   }
 }
 
+/** The month's scoring; inside the signed-in scope. */
 export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
   app.get(
     '/performance/score/getGroupSubjectList',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(GroupSubjectListAnswerSchema) } },
     async (request): Promise<GroupSubjectListAnswer> => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      return ok({ data: groupSubjectList(ctx, team.enterprise.id, auth.user.id) })
+      const team = requireWorkTeam(request.team)
+      return ok({ data: groupSubjectList(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
 
   app.get<{ Querystring: Static<typeof SubjectQuery> }>(
     '/performance/groupSubject/details',
-    { onRequest: requireSignIn, schema: { querystring: SubjectQuery } },
+    { schema: { querystring: SubjectQuery, response: answers(SubjectDetailsAnswerSchema) } },
     async (request): Promise<SubjectDetailsAnswer> => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      return ok({
-        data: subjectDetails(ctx, team.enterprise.id, auth.user.id, request.query.subjectId),
-      })
+      const team = requireWorkTeam(request.team)
+      const { subjectId } = request.query
+      return ok({ data: subjectDetails(ctx, team.enterprise.id, request.auth.user.id, subjectId) })
     },
   )
 
   app.post<{ Body: ScoreEntry[] }>(
     '/performance/score/commit',
     {
-      onRequest: requireSignIn,
       preValidation: scoresAreNumbersOrText,
-      schema: { body: ScoreCommitBodySchema },
+      schema: { body: ScoreCommitBodySchema, response: envelopeOnly },
     },
     async (request) => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
-      commitScores(ctx, team.enterprise.id, auth.user.id, request.body)
+      const team = requireWorkTeam(request.team)
+      commitScores(ctx, team.enterprise.id, request.auth.user.id, request.body)
       return ok({})
     },
   )
 
   app.get(
     '/app/getAllNoScore',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(AllNoScoreAnswerSchema) } },
     async (request): Promise<AllNoScoreAnswer> => {
-      const team = requireWorkTeam(callerOf(request))
+      const team = requireWorkTeam(request.team)
       return ok({ data: allNoScore(ctx, team.enterprise.id) })
     },
   )

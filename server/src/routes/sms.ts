@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { MSG } from '../messages'
-import { ok } from '../reply'
+import { envelopeOnly, ok } from '../reply'
 import { sendCode } from '../services/smsCodes'
 import { Phone, SmsTypeField } from './fields'
 
@@ -11,10 +11,11 @@ const CodeQuery = Type.Object(
   { additionalProperties: false },
 )
 
+/** SMS codes, asked for before a sign-in: open to anyone. */
 export function smsRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof CodeQuery> }>(
     '/getVerificationCode',
-    { schema: { querystring: CodeQuery } },
+    { schema: { querystring: CodeQuery, response: envelopeOnly } },
     async (request) => {
       sendCode(ctx, request.query.phonenumber, request.query.type, request.ip)
       // The code goes to the phone only, never into the answer.

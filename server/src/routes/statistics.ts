@@ -1,24 +1,28 @@
 import { Type, type Static } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
+  AbsentExaminerAnswerSchema,
   ConfirmBodySchema,
+  GroupAvgAnswerSchema,
   ReScoreBodySchema,
+  ScoreDetailAnswerSchema,
+  ScoreResultAnswerSchema,
+  StatisticsAnswerSchema,
+  YearGroupAvgAnswerSchema,
   type AbsentExaminerAnswer,
   type ConfirmBody,
   type GroupAvgAnswer,
   type ReScoreBody,
   type ScoreDetailAnswer,
+  type ScoreResultAnswer,
   type StatisticsAnswer,
   type YearGroupAvgAnswer,
 } from '../../../src/api/schema/statistics'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
-import { ok } from '../reply'
-import type { Auth } from '../services/sessions'
+import { answers, ok } from '../reply'
 import { groupAverages, yearGroupAverages } from '../services/home'
-import { requireWorkTeam } from '../services/scoring'
 import {
   absentExaminers,
   confirmResults,
@@ -26,7 +30,7 @@ import {
   reScoreGroups,
   scoreDetail,
 } from '../services/statistics'
-import { isCreator } from '../services/teams'
+import { isCreator, requireWorkTeam } from '../services/teams'
 import { MonthText, NoQuery, RowId, YearQuery } from './fields'
 
 /** A month, or an empty text for the month in progress. */
@@ -46,31 +50,29 @@ const DetailQuery = Type.Object(
 )
 
 /** The group averages are the team creator's view. */
-function requireCreator(auth: Auth) {
-  const team = requireWorkTeam(auth)
-  if (!isCreator(team, auth.user.id)) throw new Refusal(CODE.forbidden, MSG.noPermission)
+function requireCreator(request: FastifyRequest) {
+  const team = requireWorkTeam(request.team)
+  if (!isCreator(team, request.auth.user.id)) throw new Refusal(CODE.forbidden, MSG.noPermission)
   return team
 }
 
+/** The month's results, their confirmation and the group averages; inside the signed-in scope. */
 export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const requireSignIn = authGuard(ctx)
-
   app.get<{ Querystring: Static<typeof StatisticsQuery> }>(
     '/performance/score/getScore',
-    { onRequest: requireSignIn, schema: { querystring: StatisticsQuery } },
+    { schema: { querystring: StatisticsQuery, response: answers(StatisticsAnswerSchema) } },
     async (request): Promise<StatisticsAnswer> => {
-      const auth = callerOf(request)
-      const team = requireWorkTeam(auth)
+      const team = requireWorkTeam(request.team)
       const month = request.query.assessmentDate ?? ''
-      return ok({ data: monthStatistics(ctx, team, auth.user.id, month) })
+      return ok({ data: monthStatistics(ctx, team, request.auth.user.id, month) })
     },
   )
 
   app.get<{ Querystring: Static<typeof AbsentQuery> }>(
     '/performance/score/getAbsentExaminer',
-    { onRequest: requireSignIn, schema: { querystring: AbsentQuery } },
+    { schema: { querystring: AbsentQuery, response: answers(AbsentExaminerAnswerSchema) } },
     async (request): Promise<AbsentExaminerAnswer> => {
-      const team = requireWorkTeam(callerOf(request))
+      const team = requireWorkTeam(request.team)
       const { groupId, assessmentDate } = request.query
       return ok({ data: absentExaminers(ctx, team.enterprise.id, groupId, assessmentDate) })
     },
@@ -78,46 +80,45 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: ConfirmBody }>(
     '/performance/score/confirm',
-    { onRequest: requireSignIn, schema: { body: ConfirmBodySchema } },
-    async (request) => {
-      const auth = callerOf(request)
-      confirmResults(ctx, requireWorkTeam(auth), auth.user.id, request.body)
+    { schema: { body: ConfirmBodySchema, response: answers(ScoreResultAnswerSchema) } },
+    async (request): Promise<ScoreResultAnswer> => {
+      confirmResults(ctx, requireWorkTeam(request.team), request.auth.user.id, request.body)
       return ok({})
     },
   )
 
   app.post<{ Body: ReScoreBody }>(
     '/performance/score/reScore',
-    { onRequest: requireSignIn, schema: { body: ReScoreBodySchema } },
-    async (request) => {
-      reScoreGroups(ctx, requireWorkTeam(callerOf(request)), request.body)
+    { schema: { body: ReScoreBodySchema, response: answers(ScoreResultAnswerSchema) } },
+    async (request): Promise<ScoreResultAnswer> => {
+      reScoreGroups(ctx, requireWorkTeam(request.team), request.body)
       return ok({})
     },
   )
 
   app.get<{ Querystring: Static<typeof DetailQuery> }>(
     '/performance/score/getScoreDetail',
-    { onRequest: requireSignIn, schema: { querystring: DetailQuery } },
+    { schema: { querystring: DetailQuery, response: answers(ScoreDetailAnswerSchema) } },
     async (request): Promise<ScoreDetailAnswer> => {
-      const auth = callerOf(request)
-      return ok({ data: scoreDetail(ctx, requireWorkTeam(auth), auth.user.id, request.query) })
+      const team = requireWorkTeam(request.team)
+      return ok({ data: scoreDetail(ctx, team, request.auth.user.id, request.query) })
     },
   )
 
   app.get(
     '/app/getGroupAvg',
-    { onRequest: requireSignIn, schema: { querystring: NoQuery } },
+    { schema: { querystring: NoQuery, response: answers(GroupAvgAnswerSchema) } },
     async (request): Promise<GroupAvgAnswer> => {
-      const team = requireCreator(callerOf(request))
+      const team = requireCreator(request)
       return ok({ data: groupAverages(ctx, team.enterprise.id) })
     },
   )
 
   app.get<{ Querystring: Static<typeof YearQuery> }>(
     '/app/getYearGroupAvg',
-    { onRequest: requireSignIn, schema: { querystring: YearQuery } },
+    { schema: { querystring: YearQuery, response: answers(YearGroupAvgAnswerSchema) } },
     async (request): Promise<YearGroupAvgAnswer> => {
-      const team = requireCreator(callerOf(request))
+      const team = requireCreator(request)
       return ok({ data: yearGroupAverages(ctx, team.enterprise.id, request.query.year) })
     },
   )

@@ -1,12 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { WorkReportAnswer } from '../../../src/api/schema/assessment'
+import { WorkReportAnswerSchema, type WorkReportAnswer } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { authGuard, callerOf } from '../guard'
 import { MSG } from '../messages'
 import { FILE_PATH, PREVIEW_PATH } from '../paths'
-import { ok } from '../reply'
+import { answers, ok } from '../reply'
 import { PREVIEW_CSP, previewPage, refusalPage } from '../services/previewPage'
 import {
   FILE_KEY,
@@ -19,7 +18,7 @@ import {
   safeFileName,
   serviceBase,
 } from '../services/reportFiles'
-import { requireWorkTeam } from '../services/scoring'
+import { requireWorkTeam } from '../services/teams'
 
 const ReportQuery = Type.Object(
   {
@@ -50,12 +49,13 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .send(html)
 }
 
+/** The list of a member's work reports; inside the signed-in scope. */
 export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof ReportQuery> }>(
     '/performance/assessmentWorkReport/preview',
-    { onRequest: authGuard(ctx), schema: { querystring: ReportQuery } },
+    { schema: { querystring: ReportQuery, response: answers(WorkReportAnswerSchema) } },
     async (request): Promise<WorkReportAnswer> => {
-      const team = requireWorkTeam(callerOf(request))
+      const team = requireWorkTeam(request.team)
       const { userId, assessmentDate } = request.query
       if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
         throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
@@ -65,7 +65,10 @@ export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
       return ok({ data: { enclosureList: files.map((row) => enclosureView(row, base)) } })
     },
   )
+}
 
+/** A stored file and its preview page, opened by the web view: outside the signed-in scope. */
+export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Open to anyone who holds the address: the preview's web view cannot send a token, and the
   // random key in the address stands in for it.
   app.get<{ Params: Static<typeof FileParams> }>(

@@ -6,18 +6,10 @@ import type {
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import type { Auth } from './sessions'
 import { monthInProgress } from './months'
 import { progressOf } from './progress'
-import type { TeamContext } from './teams'
 
 // The month's scoring as the scoring screens read it.
-
-/** The caller's current team; scoring needs one. */
-export function requireWorkTeam(auth: Auth): TeamContext {
-  if (!auth.team) throw new Refusal(CODE.forbidden, MSG.noTeam)
-  return auth.team
-}
 
 /** The month in progress of the team, with an assessment for each of its subjects. */
 export function openMonthInProgress(ctx: AppContext, teamId: number): string {

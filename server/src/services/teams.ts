@@ -38,6 +38,12 @@ export function requireTeamOf(ctx: AppContext, userId: number, enterpriseId: num
   return team
 }
 
+/** The caller's current team, for the calls that work in one. */
+export function requireWorkTeam(team: TeamContext | null): TeamContext {
+  if (!team) throw new Refusal(CODE.forbidden, MSG.noTeam)
+  return team
+}
+
 /** The team a new sign-in works in: the last current team, else the default team. */
 export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
   return (
