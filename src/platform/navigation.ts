@@ -191,10 +191,6 @@ export function setNavigationBarTitle(title: string): void {
   if (top) top.title = title
 }
 
-export function pageOf(instance: PageInstance): PageEntry | undefined {
-  return livePages().find((entry) => entry.instance === instance)
-}
-
 /** Ends the pull-down refresh of the top screen. */
 export function stopPullDownRefresh(): void {
   const top = currentPage()

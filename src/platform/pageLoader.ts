@@ -8,10 +8,6 @@ const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.v
 
 const cache = new Map<string, Component>()
 
-export function hasScreen(path: string): boolean {
-  return `../${path}.vue` in modules
-}
-
 /** The component that draws a route; the wrapper tells the platform when the screen exists. */
 export function screenFor(path: string, attach: (entry: PageEntry, vm: never) => void): Component {
   const cached = cache.get(path)

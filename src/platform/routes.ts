@@ -78,4 +78,3 @@ export function findRoute(path: string): RouteMeta | undefined {
   return byPath.get(path)
 }
 
-export const tabRoutes = routes.filter((route) => route.tab).map((route) => route.path)

@@ -50,11 +50,6 @@ export function postHostMessage(data: Record<string, unknown>): void {
   window.parent.postMessage({ data }, cloudHostOrigin)
 }
 
-/** The address the app was opened with, without its hash. */
-export function currentOrigin(): string {
-  return window.location.origin
-}
-
 /** An address made complete against the page the app runs on (a path becomes same-origin). */
 export function toAbsoluteUrl(address: string): string {
   try {

@@ -1,5 +1,5 @@
 import { webapi } from '@/config'
-import { request as send, upload as sendUpload, withQuery, getStorage, showModal } from '@/platform'
+import { request as send, withQuery, getStorage, showModal } from '@/platform'
 import type { Envelope } from '@/api/schema'
 import type { UserRecord } from '@/store/types'
 import { isEnvelope, networkFailureMessage } from '@/helpers/envelope'
@@ -87,17 +87,3 @@ export const put = <T extends Envelope = Envelope>(
   data?: Record<string, unknown>,
   custom?: Custom,
 ) => clientRequest<T>({ url, method: 'PUT', data, custom })
-
-/** Uploads get the token but no enterprise id. */
-export function uploadFile<T extends Envelope = Envelope>(
-  url: string,
-  file: Blob,
-  fileName?: string,
-): Promise<T> {
-  const user = getStorage<UserRecord>('user')
-  const token = user ? String(user.token ?? '') : ''
-  return answer<T>(
-    sendUpload({ url: webapi + url, file, fileName, header: { Authorization: token } }),
-    token,
-  )
-}

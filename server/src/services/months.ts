@@ -2,10 +2,6 @@
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
 
-export function isMonth(text: string): boolean {
-  return MONTH.test(text)
-}
-
 function format(year: number, monthIndex: number): string {
   const date = new Date(year, monthIndex, 1)
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`

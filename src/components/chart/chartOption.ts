@@ -89,11 +89,6 @@ function dataOf(part: unknown): unknown[] {
   return Array.isArray(data) ? data : []
 }
 
-/** How many categories the bottom axis holds. */
-export function categoryCount(option: ChartOption): number {
-  return dataOf(option.xAxis).length
-}
-
 /**
  * The bar at a category index of the bottom axis: the first series' value and the axis label.
  * Null when the index names no category.
