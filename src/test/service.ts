@@ -4,7 +4,7 @@
  * it: through `my_request`, the second client or a typed function of `src/api/`. It answers by
  * method and path and keeps a record of what was sent, and it is emptied after every test.
  *
- * A screen test with it:
+ * A screen test with it (the request helper sends nothing without a sign-in, so store one):
  *
  *   import { service } from '@/test/service'
  *   import { mountPage } from '@/test/mountPage'
@@ -15,8 +15,15 @@
  *     const wrapper = mountPage(noScore)
  *     await service.settle()
  *     expect(wrapper.text()).toContain('林晓')
- *     expect(service.sent('/app/getAllNoScore')).toMatchObject([{ query: {} }])
+ *     const [sent] = service.sent('/app/getAllNoScore')
+ *     expect(sent.headers.Authorization).toBe('t')
  *   })
+ *
+ *   // A submit that is still on its way when the user leaves:
+ *   service.answer('POST /performance/score/commit', 'pending')
+ *   ... tap 提交, leave the screen ...
+ *   service.pending('/performance/score/commit')[0].answer({ code: 200, msg: '' })
+ *   await service.settle()
  *
  * Routes are a path as the service names it, without the API base (`/prod-api`) and without a
  * query string, optionally after a method: `'/getInfo'` answers any method, `'POST /getInfo'`
@@ -71,13 +78,14 @@ interface Route {
 const apiBase = readSettings(import.meta.env).webapi
 
 // Kept before any test fakes the clock, so that settling runs while the fake clock stands still.
+const realSetTimeout = setTimeout
 const realTurn: (done: () => void) => unknown =
-  typeof setImmediate === 'function' ? setImmediate : (done) => setTimeout(done, 0)
+  typeof setImmediate === 'function' ? setImmediate : (done) => realSetTimeout(done, 0)
 const nextTurn = () => new Promise<void>((resolve) => realTurn(resolve))
 
 let answers = new Map<string, { list: Answer[]; next: number }>()
 let log: Sent[] = []
-let waiting: (PendingCall & { route: Route })[] = []
+let waiting: PendingCall[] = []
 let unanswered: Sent[] = []
 /** Raised on reset: calls of an ended test are never answered, not even by a time-out. */
 let generation = 0
@@ -165,12 +173,11 @@ function wait(sent: Sent, signal?: AbortSignal | null, listed = true): Promise<R
       if (born === generation) reject(aborted)
     })
     if (!listed) return
-    const call: PendingCall & { route: Route } = {
+    const call: PendingCall = {
       sent,
-      route: { method: sent.method, path: sent.path },
       answered: false,
       answer(answer) {
-        if (call.answered) throw new Error(`${keyOf(call.route)} was answered already`)
+        if (call.answered) throw new Error(`${sent.method} ${sent.path} was answered already`)
         call.answered = true
         if (born === generation) respond(answer, sent, signal).then(resolve, reject)
       },
