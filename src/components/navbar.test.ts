@@ -6,12 +6,12 @@ import navbar from './navbar.vue'
 import { useStore } from '@/store'
 import {
   attachInstance,
+  canGoBack,
   currentPage,
-  nav,
   open,
   resetNavigation,
   restartAt,
-} from '@/platform/navigation'
+} from '@/platform'
 
 function mountBar(props: Record<string, unknown> = {}, authCloud = false) {
   const pinia = createPinia()
@@ -88,7 +88,8 @@ describe('navbar', () => {
     it('goes back one screen', async () => {
       open('/pages/my/down')
       await backButton(mountBar({ title: '下载' })).trigger('click')
-      expect(nav.stack.map((entry) => entry.route.path)).toEqual(['pages/my/my'])
+      expect(currentPage()?.route.path).toBe('pages/my/my')
+      expect(canGoBack()).toBe(false)
     })
 
     it('keeps a screen that refuses to be left', async () => {

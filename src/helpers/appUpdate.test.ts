@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
 import { createPinia, setActivePinia } from 'pinia'
-import * as ui from '@/platform/ui'
 import { useStore, type UpdateType } from '@/store'
+import { service } from '@/test/service'
 import { decideUpdate, getServerNo, type UpdateDecision } from './appUpdate'
 
 const installed = { versionName: '2.2.0', versionCode: 220 }
@@ -89,14 +90,13 @@ describe('getServerNo', () => {
   let toast: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
     setActivePinia(createPinia())
-    toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     // A signed-in user, whose token the version request must not carry.
     localStorage.setItem('user', JSON.stringify({ token: 'tok-1' }))
   })
   afterEach(() => vi.restoreAllMocks())
 
-  const serve = (body: unknown) =>
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify(body)))
+  const serve = (body: object) => service.answer('GET /version/new', body)
 
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; 2211133C Build/UKQ1)', 'android'],
@@ -104,12 +104,12 @@ describe('getServerNo', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', 'ios'],
   ])('asks for the package of the platform, without a token (%s)', async (agent, client) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
-    const fetch = serve(answerOf({ updateType: 1 }))
+    serve(answerOf({ updateType: 1 }))
     await getServerNo(installed, false, () => {})
-    const [address, init] = fetch.mock.calls[0]!
-    expect(address).toBe(`/prod-api/version/new?client=${client}`)
-    expect(init?.method).toBe('GET')
-    expect(init?.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
+    const [sent] = service.sent()
+    expect(sent!.url).toBe(`/prod-api/version/new?client=${client}`)
+    expect(sent!.method).toBe('GET')
+    expect(sent!.headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
   })
 
   it('stores the kind offered and calls back with the record', async () => {
@@ -130,8 +130,8 @@ describe('getServerNo', () => {
   })
 
   it('stays silent when no answer comes, also on demand', async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
-    const modal = vi.spyOn(ui, 'showModal')
+    service.answer('GET /version/new', 'offline')
+    const modal = vi.spyOn(platform, 'showModal')
     const callback = vi.fn()
     await getServerNo(installed, true, callback)
     expect(callback).not.toHaveBeenCalled()

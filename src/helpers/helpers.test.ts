@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
 import { in_array } from './lists'
 import { email, isMobile } from './validate'
 import { getLastMonth, parseTime, avaColor } from './tools'
 import { check_login } from './session'
-import * as navigation from '@/platform/navigation'
-import * as ui from '@/platform/ui'
 
 describe('list and text helpers', () => {
   it('in_array finds the first element of a name', () => {
@@ -31,7 +30,7 @@ describe('list and text helpers', () => {
     ['user@@example.com', true],
     ['', true],
   ])('email(%s) refuses: %s', (address, refused) => {
-    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {})
     expect(email({ name: address, msg: '邮箱格式错误' })).toBe(refused)
     expect(toast).toHaveBeenCalledTimes(refused ? 1 : 0)
     toast.mockRestore()
@@ -69,7 +68,7 @@ describe('check_login', () => {
     ['a record that is not JSON', '{"token":'],
   ])('with %s restarts at sign-in and answers false', (_, stored) => {
     if (stored !== null) localStorage.setItem('user', stored)
-    const restart = vi.spyOn(navigation, 'restartAt').mockImplementation(() => {})
+    const restart = vi.spyOn(platform, 'restartAt').mockImplementation(() => {})
     expect(check_login()).toBe(false)
     expect(restart.mock.calls[0]![0]).toMatch(/^\/pages\/login\/index\?timestamp=\d+$/)
   })
@@ -79,15 +78,15 @@ describe('check_login', () => {
       'user',
       JSON.stringify({ token: 't', current_comoany: { enterpriseName: 'x' } }),
     )
-    const replace = vi.spyOn(navigation, 'replace').mockImplementation(() => {})
+    const replace = vi.spyOn(platform, 'replace').mockImplementation(() => {})
     expect(check_login()).toMatchObject({ token: 't' })
     expect(replace).toHaveBeenCalledWith('/pages/register/createteam')
   })
 
   it('answers a signed-in user with a team without moving', () => {
     localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { id: 3 } }))
-    const replace = vi.spyOn(navigation, 'replace')
-    const restart = vi.spyOn(navigation, 'restartAt')
+    const replace = vi.spyOn(platform, 'replace')
+    const restart = vi.spyOn(platform, 'restartAt')
     expect(check_login()).toMatchObject({ token: 't' })
     expect(replace).not.toHaveBeenCalled()
     expect(restart).not.toHaveBeenCalled()

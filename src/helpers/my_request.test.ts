@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
 import { createPinia, setActivePinia } from 'pinia'
 import { my_request } from './my_request'
 import { useStore } from '@/store'
-import * as navigation from '@/platform/navigation'
-import * as ui from '@/platform/ui'
+import { service } from '@/test/service'
 
 const signedIn = { token: 'tok-1', current_comoany: { id: 7, enterpriseDefaultId: 7 } }
-
-function answer(body: unknown, status = 200) {
-  return vi
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(
-      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
-    )
-}
 
 function call(options: Parameters<typeof my_request>[0], auth = true) {
   return new Promise<{ success?: unknown; failed: boolean }>((resolve) => {
@@ -37,33 +29,33 @@ describe('my_request', () => {
   beforeEach(() => {
     vi.restoreAllMocks()
     setActivePinia(createPinia())
-    modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-    restart = vi.spyOn(navigation, 'restartAt').mockImplementation(() => {})
-    vi.spyOn(navigation, 'replace').mockImplementation(() => {})
+    modal = vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    restart = vi.spyOn(platform, 'restartAt').mockImplementation(() => {})
+    vi.spyOn(platform, 'replace').mockImplementation(() => {})
   })
 
   it('sends the stored token unchanged, upper-cases the method and puts GET data in the query', async () => {
     localStorage.setItem('user', JSON.stringify(signedIn))
-    const fetch = answer({ code: 200, msg: 'ok', data: 1 })
+    service.answer('/app/getYearScore', { code: 200, msg: 'ok', data: 1 })
     const { success } = await call({
       url: '/app/getYearScore',
       method: 'get',
       data: { year: 2026 },
     })
-    const [url, init] = fetch.mock.calls[0]!
-    expect(url).toBe('/prod-api/app/getYearScore?year=2026')
-    expect(init?.method).toBe('GET')
-    expect((init?.headers as Record<string, string>).Authorization).toBe('tok-1')
+    const [sent] = service.sent()
+    expect(sent!.url).toBe('/prod-api/app/getYearScore?year=2026')
+    expect(sent!.method).toBe('GET')
+    expect(sent!.headers.Authorization).toBe('tok-1')
     expect(success).toEqual({ code: 200, msg: 'ok', data: 1 })
   })
 
   it('sends nothing and calls nothing when nobody is signed in', async () => {
-    const fetch = answer({ code: 200, msg: '' })
+    service.answer('/getInfo', { code: 200, msg: '' })
     const success = vi.fn()
     const complete = vi.fn()
     my_request({ url: '/getInfo', success, complete })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(fetch).not.toHaveBeenCalled()
+    await service.settle()
+    expect(service.sent()).toEqual([])
     expect(success).not.toHaveBeenCalled()
     expect(complete).not.toHaveBeenCalled()
     expect(restart).toHaveBeenCalled()
@@ -73,7 +65,7 @@ describe('my_request', () => {
     localStorage.setItem('user', JSON.stringify(signedIn))
     localStorage.setItem('Permissions', '["*:*:*"]')
     setActivePinia(createPinia())
-    answer({ code: 401, msg: '登录状态已过期' })
+    service.answer('/getInfo', { code: 401, msg: '登录状态已过期' })
     const { success } = await call({ url: '/getInfo' })
     expect(success).toBeUndefined()
     expect(localStorage.getItem('user')).toBeNull()
@@ -84,18 +76,17 @@ describe('my_request', () => {
   it('a late 401 for an earlier sign-in leaves the sign-in made since then', async () => {
     localStorage.setItem('user', JSON.stringify(signedIn))
     setActivePinia(createPinia())
-    let respond = (_: Response) => {}
-    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise((r) => (respond = r)))
+    service.answer('/getInfo', 'pending')
     const pending = call({ url: '/getInfo' })
     useStore().setUserInfo({ token: 'tok-2' })
-    respond(new Response(JSON.stringify({ code: 401, msg: '登录状态已过期' })))
+    service.pending('/getInfo')[0]!.answer({ code: 401, msg: '登录状态已过期' })
     await pending
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ token: 'tok-2' })
     expect(restart).not.toHaveBeenCalled()
   })
 
   it('a 401 on a call without sign-in reaches the screen', async () => {
-    answer({ code: 401, msg: '用户名或密码错误' })
+    service.answer('/loginApp', { code: 401, msg: '用户名或密码错误' })
     const { success } = await call(
       { url: '/loginApp', method: 'POST', data: { username: 'a', password: 'b' } },
       false,
@@ -105,16 +96,16 @@ describe('my_request', () => {
   })
 
   it.each([
-    ['no answer', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
-    ['an answer that is not JSON', () => answer('<html>502 Bad Gateway</html>', 502)],
-    ['JSON that is not an envelope', () => answer([1, 2, 3])],
+    ['no answer', 'offline' as const],
+    ['an answer that is not JSON', service.withStatus(502, '<html>502 Bad Gateway</html>')],
+    ['JSON that is not an envelope', [1, 2, 3]],
   ])(
     '%s shows the network modal, calls fail and hides the loading indicator',
-    async (_, arrange) => {
+    async (_, answer) => {
       localStorage.setItem('user', JSON.stringify(signedIn))
-      arrange()
-      const show = vi.spyOn(ui, 'showLoading')
-      const hide = vi.spyOn(ui, 'hideLoading')
+      service.answer('/getInfo', answer)
+      const show = vi.spyOn(platform, 'showLoading')
+      const hide = vi.spyOn(platform, 'hideLoading')
       const { success, failed } = await call({ url: '/getInfo', loading: true })
       expect(success).toBeUndefined()
       expect(failed).toBe(true)
@@ -125,15 +116,15 @@ describe('my_request', () => {
       })
       expect(show).toHaveBeenCalledWith('加载中...')
       expect(hide).toHaveBeenCalledTimes(1)
-      expect(ui.isLoadingShown()).toBe(false)
+      expect(platform.isLoadingShown()).toBe(false)
     },
   )
 
   it('a signed-in user without a team is sent on, and the request still goes out', async () => {
     localStorage.setItem('user', JSON.stringify({ token: 'tok-2' }))
-    const fetch = answer({ code: 200, msg: '', data: [] })
+    service.answer('/performance/enterprise/userList', { code: 200, msg: '', data: [] })
     await call({ url: '/performance/enterprise/userList' })
-    expect(navigation.replace).toHaveBeenCalledWith('/pages/register/createteam')
-    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(platform.replace).toHaveBeenCalledWith('/pages/register/createteam')
+    expect(service.sent()).toHaveLength(1)
   })
 })

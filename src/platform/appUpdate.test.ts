@@ -1,33 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { service } from '@/test/service'
 import { useStore } from '@/store'
 import { getServerNo } from '@/helpers/appUpdate'
 import { checkForUpdate, getCurrentNo, resetUpdateDialog, setUpdateSource } from './appUpdate'
 import { openExternal } from './system'
 
 const serve = (data: Record<string, unknown>) =>
-  vi.spyOn(globalThis, 'fetch').mockImplementation(
-    async () =>
-      new Response(
-        JSON.stringify({
-          code: 200,
-          msg: '',
-          data: {
-            version: 230,
-            versionName: '2.3.0',
-            url: 'https://dl.example.com/a.apk',
-            ...data,
-          },
-        }),
-      ),
-  )
+  service.answer('GET /version/new', {
+    code: 200,
+    msg: '',
+    data: { version: 230, versionName: '2.3.0', url: 'https://dl.example.com/a.apk', ...data },
+  })
 
 const dialogText = () => document.querySelector('.app-update [role="dialog"]')?.textContent ?? ''
 const offeredNow = async (onDemand: boolean) => {
   resetUpdateDialog()
   await checkForUpdate(onDemand)
-  await flushPromises()
+  await service.settle()
   return dialogText().includes('发现新版本2.3.0')
 }
 
@@ -56,11 +46,10 @@ describe('app update', () => {
   })
 
   it('offers an asking update at every check and stores its kind, so a later optional one shows', async () => {
-    const fetch = serve({ updateType: 2 })
+    serve({ updateType: 2 })
     useStore().setUpdataType(0)
     expect(await offeredNow(false)).toBe(true)
     expect(localStorage.getItem('updataType')).toBe('2')
-    fetch.mockRestore()
     serve({ updateType: 0 })
     expect(await offeredNow(false)).toBe(true)
   })
@@ -69,7 +58,7 @@ describe('app update', () => {
     serve({ updateType: 2 })
     await checkForUpdate(false)
     await checkForUpdate(true)
-    await flushPromises()
+    await service.settle()
     expect(document.querySelectorAll('.app-update')).toHaveLength(1)
     const later = [...document.querySelectorAll<HTMLButtonElement>('.app-update button')].find(
       (b) => b.textContent === '以后再说',

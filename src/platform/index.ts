@@ -41,3 +41,10 @@ export { isHttpsAddress } from './updateRecord'
 export type { InstalledVersion, UpdateForm, UpdateRecord } from './updateRecord'
 export { default as PageStack } from './PageStack.vue'
 export { default as WebView } from './WebView.vue'
+
+// For tests: starting the platform afresh and driving a screen's hooks as the platform does.
+export { attachInstance, resetNavigation } from './navigation'
+export { callHook } from './pageHooks'
+export { resolveTarget } from './location'
+export { resetUpdateDialog } from './appUpdate'
+export { isLoadingShown } from './ui'

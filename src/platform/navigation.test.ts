@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   attachInstance,
   backPressed,
+  canGoBack,
   currentPage,
   goBack,
+  goBackOr,
   livePages,
   nav,
   open,
@@ -38,6 +40,17 @@ describe('navigation stack', () => {
   beforeEach(() => {
     resetNavigation()
     log = []
+  })
+
+  it('goes back when something lies below, else to the tab it is given', () => {
+    open('/pages/my/down')
+    expect(canGoBack()).toBe(false)
+    goBackOr('/pages/index/index')
+    expect(paths()).toEqual(['pages/index/index'])
+    open('/pages/my/down')
+    expect(canGoBack()).toBe(true)
+    goBackOr('/pages/score/score')
+    expect(paths()).toEqual(['pages/index/index'])
   })
 
   it('opens, replaces and goes back with the page hooks in order', () => {

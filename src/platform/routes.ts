@@ -77,4 +77,3 @@ const byPath = new Map(routes.map((route) => [route.path, route]))
 export function findRoute(path: string): RouteMeta | undefined {
   return byPath.get(path)
 }
-

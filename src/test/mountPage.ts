@@ -1,8 +1,7 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { callHook } from '@/platform/pageHooks'
-import type { Query } from '@/platform/location'
+import { callHook, type Query } from '@/platform'
 
 /**
  * Mounts a screen the way the platform does: a fresh store, then onLoad with the query as text

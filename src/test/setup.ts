@@ -1,10 +1,17 @@
-import { afterAll, afterEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { installService, resetService } from './service'
 
-// Every test starts from an empty device storage and no mounted screens.
+// Every test starts from an empty device storage, no mounted screens and a service stand-in
+// without answers in place of the transport (put back should a test have replaced fetch).
 enableAutoUnmount(afterEach)
+installService()
+beforeEach(() => {
+  installService()
+})
 afterEach(() => {
   window.localStorage.clear()
+  resetService()
 })
 
 // The kit measures some bars on a short timer after mounting; let those run while the page

@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { defineComponent, h } from 'vue'
 import { mountPage, callHook } from '@/test/mountPage'
-import { my_request, type MyRequestOptions } from '@/helpers/my_request'
-import { IJoinTeam, ISwitchTeam } from '@/api/teams'
-import { checkForUpdate, getCurrentNo } from '@/platform/appUpdate'
-import { request } from '@/platform/http'
-import { replaceQuery, restartAt } from '@/platform/navigation'
-import { launchApp } from '@/platform/system'
-import { showModal, showToast } from '@/platform/ui'
+import { service, type Answer, type Sent } from '@/test/service'
+import {
+  checkForUpdate,
+  getCurrentNo,
+  replaceQuery,
+  restartAt,
+  launchApp,
+  hideLoading,
+  showLoading,
+  showModal,
+  showToast,
+  type Query,
+} from '@/platform'
 import { cloudApp } from '@/config'
-import type { Query } from '@/platform/location'
 import home from './index.vue'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
-vi.mock('@/api/teams', () => ({ IJoinTeam: vi.fn(), ISwitchTeam: vi.fn() }))
 vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   replace: vi.fn(),
@@ -35,6 +34,8 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
   showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }
@@ -73,29 +74,26 @@ const year = (y: string) => ({
   data: { format: { '01': y }, list: { '01': 90 } },
 })
 
-// The service by path; a function answers from the query. Calls without a reply never answer.
-type Reply = object | ((url: string) => object)
-let replies: Record<string, Reply>
-function serve(routes: Record<string, Reply>) {
-  replies = routes
-  vi.mocked(my_request).mockImplementation((options: MyRequestOptions<never>) => {
-    const reply = replies[options.url.split('?')[0]!]
-    if (!reply) return
-    const body = typeof reply === 'function' ? reply(options.url) : reply
-    void Promise.resolve().then(() => {
-      options.success?.(body as never)
-      options.complete?.()
-    })
-  })
+// The service's answers by route; the year data answers for the year asked for.
+function serve(routes: Record<string, Answer>) {
+  for (const [route, answer] of Object.entries(routes)) service.answer(route, answer)
 }
-const groupRoutes = () => ({
+const yearAnswer = (sent: Sent) => year(sent.query.year!)
+const groupRoutes = (): Record<string, Answer> => ({
   '/getInfo': info(12),
   '/app/getNoScore': noScore(),
   '/app/getLastMonthScore': lastMonth,
-  '/app/getYearScore': (url: string) => year(url.split('=')[1]!),
+  '/app/getYearScore': yearAnswer,
 })
 
-const urls = () => vi.mocked(my_request).mock.calls.map(([options]) => options.url)
+/** Every address asked for, in order, with its query. */
+const urls = () =>
+  service.sent().map(({ path, query }) => {
+    const search = new URLSearchParams(query).toString()
+    return search ? `${path}?${search}` : path
+  })
+const loadingShown = () =>
+  vi.mocked(showLoading).mock.calls.length > vi.mocked(hideLoading).mock.calls.length
 const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? 'null')
 const thisYear = new Date().getFullYear()
 
@@ -112,13 +110,13 @@ let wrapper: VueWrapper
 
 async function openHome(query: Query = {}) {
   wrapper = mountPage(home, query, { global: { stubs } })
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 async function showAgain() {
   callHook(wrapper.vm, 'onHide')
   callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  await service.settle()
 }
 const state = () => wrapper.vm.$data as { setx: boolean; show: boolean }
 const headings = () => wrapper.findAll('h2').map((h) => h.text())
@@ -154,14 +152,13 @@ describe('the home tab', () => {
       'user',
       JSON.stringify({ token: 't', current_comoany: { enterpriseName: '旧名称' } }),
     )
-    serve({ '/getInfo': { ...info(null), loginEnterprise: { enterpriseName: '星河科技' } } })
-    const held = vi.mocked(my_request).getMockImplementation()!
-    let answer = () => {}
-    vi.mocked(my_request).mockImplementation((options) => (answer = () => held(options)))
+    serve({ '/getInfo': 'pending' })
     await openHome()
     expect(wrapper.get('.home__band').text()).toBe('旧名称')
-    answer()
-    await flushPromises()
+    service
+      .pending('/getInfo')[0]!
+      .answer({ ...info(null), loginEnterprise: { enterpriseName: '星河科技' } })
+    await service.settle()
     expect(wrapper.get('.home__band').text()).toBe('星河科技')
   })
 
@@ -180,7 +177,6 @@ describe('the home tab', () => {
       '/app/getLastMonthScore',
       `/app/getYearScore?year=${thisYear}`,
     ])
-    expect(vi.mocked(my_request).mock.calls[1]![0]).toMatchObject({ loading: true })
     expect(headings()).toEqual([
       '2026-03未评人员',
       '2026-03本组成员考核结果',
@@ -196,12 +192,18 @@ describe('the home tab', () => {
     expect(chartB.props()).toMatchObject({ chartDataB: year(String(thisYear)).data })
     expect(chartB.props('tiemName')).toBe(thisYear)
 
+    // The unscored people load under the loading indicator, the charts without it.
+    service.answer('/app/getNoScore', 'pending')
     await showAgain()
     expect(urls().slice(4)).toEqual([
       '/app/getNoScore',
       '/app/getLastMonthScore',
       `/app/getYearScore?year=${thisYear}`,
     ])
+    expect(loadingShown()).toBe(true)
+    service.pending('/app/getNoScore')[0]!.answer(noScore())
+    await service.settle()
+    expect(loadingShown()).toBe(false)
   })
 
   it.each([
@@ -234,7 +236,7 @@ describe('the home tab', () => {
     await openHome()
     expect(state().setx).toBe(false)
     const six = names('张三丰', '李四四', '王五五', '赵六六', '钱七七', '孙八八')
-    replies['/app/getNoScore'] = noScore(six)
+    service.answer('/app/getNoScore', noScore(six))
     await showAgain()
     expect(state().setx).toBe(false)
     const rows = wrapper.findAll('.unscored__names').map((row) => row.findAll('span').length)
@@ -260,7 +262,7 @@ describe('the home tab', () => {
     const before = urls().length
     await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
     wrapper.getComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2020'] })
-    await flushPromises()
+    await service.settle()
     expect(urls().slice(before)).toEqual(['/app/getYearScore?year=2020'])
     expect(wrapper.get('button[aria-haspopup="dialog"]').text()).toBe('2020')
     expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
@@ -273,22 +275,18 @@ describe('the home tab', () => {
   it('shows the year picked last when the answers come back out of order', async () => {
     serve(groupRoutes())
     await openHome()
-    const answer = vi.mocked(my_request).getMockImplementation()!
-    const held: (() => void)[] = []
-    vi.mocked(my_request).mockImplementation((options) => {
-      if (options.url.startsWith('/app/getYearScore')) held.push(() => answer(options))
-      else answer(options)
-    })
+    service.answer('/app/getYearScore', 'pending')
+    const held = () => service.pending('/app/getYearScore')
     const pick = async (y: string) => {
       await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
       wrapper.getComponent(DatePicker).vm.$emit('confirm', { selectedValues: [y] })
     }
     await pick('2020')
     await pick('2019')
-    held[1]!()
-    await flushPromises()
-    held[0]!()
-    await flushPromises()
+    held()[1]!.answer(yearAnswer)
+    await service.settle()
+    held()[0]!.answer(yearAnswer)
+    await service.settle()
     expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
       tiemName: 2019,
       chartDataB: year('2019').data,
@@ -312,8 +310,7 @@ describe('the update check', () => {
     ['a cloud sign-in', { token: 'C1' }],
   ])('starts 1000 ms after %s', async (_, query) => {
     vi.useFakeTimers()
-    vi.mocked(request).mockReturnValue(new Promise(() => {}))
-    serve({})
+    serve({ 'POST /authCloud': 'pending', '/getInfo': 'pending' })
     vi.mocked(getCurrentNo).mockImplementation((callback) => callback({} as never))
     wrapper = mountPage(home, query, { global: { stubs } })
     vi.advanceTimersByTime(999)
@@ -325,7 +322,7 @@ describe('the update check', () => {
 
   it('does not start once the screen is gone', () => {
     vi.useFakeTimers()
-    serve({})
+    serve({ '/getInfo': 'pending' })
     wrapper = mountPage(home, {}, { global: { stubs } })
     callHook(wrapper.vm, 'onUnload')
     vi.advanceTimersByTime(5000)
@@ -339,23 +336,22 @@ describe('cloud sign-in', () => {
   it('takes the token out of the address, signs in with it and then loads', async () => {
     window.localStorage.removeItem('user')
     window.localStorage.setItem('urlToken', JSON.stringify('C0'))
-    vi.mocked(request).mockResolvedValue({
-      statusCode: 200,
-      data: { code: 200, data: { loginUser: cloudUser, token: 'S1' } },
+    serve({
+      'POST /authCloud': { code: 200, data: { loginUser: cloudUser, token: 'S1' } },
+      '/getInfo': { ...info(null), authCloud: true },
     })
-    serve({ '/getInfo': { ...info(null), authCloud: true } })
     await openHome({ token: 'C1', from: 'cloud' })
 
     expect(replaceQuery).toHaveBeenCalledWith({ from: 'cloud' })
-    expect(request).toHaveBeenCalledWith(
+    expect(service.sent('/authCloud')).toEqual([
       expect.objectContaining({
-        url: '/prod-api/authCloud',
         method: 'POST',
-        header: { Authorization: 'C1' },
+        url: '/prod-api/authCloud',
+        headers: expect.objectContaining({ Authorization: 'C1' }),
       }),
-    )
+    ])
     expect(stored('user')).toEqual({ ...cloudUser, token: 'S1', current_comoany: team })
-    expect(urls()).toEqual(['/getInfo'])
+    expect(urls()).toEqual(['/authCloud', '/getInfo'])
     expect(stored('authCloud')).toBe(true)
     expect(wrapper.findComponent({ name: 'navbar' }).exists()).toBe(true)
     // The token is kept nowhere, and one an older build left behind is gone.
@@ -363,27 +359,26 @@ describe('cloud sign-in', () => {
   })
 
   it('signs in, loads nothing here and comes home when the screen closed meanwhile', async () => {
-    let answer!: (value: unknown) => void
-    vi.mocked(request).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
-    serve({ '/getInfo': info(null) })
+    serve({ 'POST /authCloud': 'pending', '/getInfo': info(null) })
     wrapper = mountPage(home, { token: 'C1' }, { global: { stubs } })
     callHook(wrapper.vm, 'onUnload')
-    answer({ statusCode: 200, data: { code: 200, data: { loginUser: cloudUser, token: 'S1' } } })
-    await flushPromises()
+    service
+      .pending('/authCloud')[0]!
+      .answer({ code: 200, data: { loginUser: cloudUser, token: 'S1' } })
+    await service.settle()
     expect(stored('user')).toMatchObject({ userName: 'cloud', token: 'S1' })
-    expect(my_request).not.toHaveBeenCalled()
+    expect(service.sent('/getInfo')).toEqual([])
     expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ statusCode: 401, data: { code: 401, msg: '认证失败' } })],
-    ['a lost network', () => Promise.reject(new Error('network'))],
+    ['a refusal', service.withStatus(401, { code: 401, msg: '认证失败' })],
+    ['a lost network', 'offline' as const],
   ])('after %s loads nothing, now or on later showings', async (_, answer) => {
-    vi.mocked(request).mockImplementation(answer)
-    serve(groupRoutes())
+    serve({ ...groupRoutes(), 'POST /authCloud': answer })
     await openHome({ token: 'C1' })
     await showAgain()
-    expect(my_request).not.toHaveBeenCalled()
+    expect(urls()).toEqual(['/authCloud'])
     expect(stored('user')).toEqual(signedIn)
     expect(replaceQuery).toHaveBeenCalledWith({})
     expect(showToast).not.toHaveBeenCalled()
@@ -392,6 +387,8 @@ describe('cloud sign-in', () => {
 })
 
 describe('the invitation check', () => {
+  const joinPath = 'POST /performance/enterpriseUser/addToTeam'
+  const switchPath = 'POST /changeSteam'
   const invitation = { invite: 'JX00012', name: '%E7%A0%94%E5%8F%91A%26B' }
   const switched = {
     code: 200,
@@ -405,20 +402,29 @@ describe('the invitation check', () => {
 
   beforeEach(() => {
     window.localStorage.setItem('inviteInfo', JSON.stringify(invitation))
-    serve({ '/getInfo': info(null) })
-    vi.mocked(IJoinTeam).mockResolvedValue({ code: 200, msg: '操作成功' })
-    vi.mocked(ISwitchTeam).mockResolvedValue(switched as never)
+    serve({
+      '/getInfo': info(null),
+      [joinPath]: { code: 200, msg: '操作成功' },
+      [switchPath]: switched,
+    })
   })
+  const joins = () => service.sent(joinPath).map((sent) => sent.body)
+  const switches = () => service.sent(switchPath).map((sent) => sent.body)
 
   it('stores the signed-in user, drops the invitation, asks, joins and switches', async () => {
     await openHome()
-    expect(urls()).toEqual(['/getInfo', '/getInfo'])
+    expect(urls()).toEqual([
+      '/getInfo',
+      '/getInfo',
+      '/performance/enterpriseUser/addToTeam',
+      '/changeSteam',
+    ])
     expect(window.localStorage.getItem('inviteInfo')).toBeNull()
     expect(showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: '是否加入研发A%26B' }),
     )
-    expect(IJoinTeam).toHaveBeenCalledWith({ enterpriseId: 12 })
-    expect(ISwitchTeam).toHaveBeenCalledWith({ username: 'wangfang', enterpriseId: 12 })
+    expect(joins()).toEqual([{ enterpriseId: 12 }])
+    expect(switches()).toEqual([{ username: 'wangfang', enterpriseId: 12 }])
     expect(stored('user')).toEqual({
       current_comoany: switched.loginCompany,
       defaultEnterpriseId: 7,
@@ -442,20 +448,20 @@ describe('the invitation check', () => {
     const { enterpriseInfo, ...user } = loginUser
     expect(stored('user')).toEqual({ ...user, current_comoany: enterpriseInfo, token: 'T0' })
     expect(window.localStorage.getItem('inviteInfo')).toBeNull()
-    expect(IJoinTeam).not.toHaveBeenCalled()
+    expect(joins()).toEqual([])
   })
 
   it('shows a refused join as a toast and a refused switch as "错误"', async () => {
-    vi.mocked(IJoinTeam).mockResolvedValueOnce({ code: 500, msg: '邀请码无效' })
+    service.answer(joinPath, { code: 500, msg: '邀请码无效' }, { code: 200, msg: '操作成功' })
     await openHome()
     expect(showToast).toHaveBeenCalledWith({ title: '邀请码无效', duration: 1000 })
-    expect(ISwitchTeam).not.toHaveBeenCalled()
+    expect(switches()).toEqual([])
 
     callHook(wrapper.vm, 'onUnload')
     wrapper.unmount()
     vi.mocked(showModal).mockClear()
     window.localStorage.setItem('inviteInfo', JSON.stringify(invitation))
-    vi.mocked(ISwitchTeam).mockResolvedValueOnce({ code: 500, msg: '切换失败' } as never)
+    service.answer(switchPath, { code: 500, msg: '切换失败' })
     await openHome()
     expect(showModal).toHaveBeenLastCalledWith({
       title: '错误',

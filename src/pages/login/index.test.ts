@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { open, switchTab } from '@/platform/navigation'
+import { open, switchTab } from '@/platform'
 import landing from './index.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({

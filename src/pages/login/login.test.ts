@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { open, replace, restartAt, switchTab } from '@/platform/navigation'
-import { showModal, showToast } from '@/platform/ui'
+import { service, type Answer, type Sent } from '@/test/service'
+import { open, replace, restartAt, switchTab, showModal, showToast } from '@/platform'
 import login from './login.vue'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -21,45 +21,13 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   hideLoading: vi.fn(),
 }))
 
-// A stand-in for the appraisal service in screen tests: answers by "METHOD /path" and records
-// what reached it. A path without an answer, or the answer 'offline', fails like a lost network.
-
-interface ServiceCall {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  token: string | undefined
+// The service's answers by "METHOD /path", and what reached it.
+function serve(routes: Record<string, Answer>) {
+  for (const [route, answer] of Object.entries(routes)) service.answer(route, answer)
 }
-
-type ServiceAnswer = object | 'offline'
-type ServiceReply = ServiceAnswer | ((call: ServiceCall) => ServiceAnswer)
-
-function fakeService(replies: Record<string, ServiceReply>) {
-  const calls: ServiceCall[] = []
-  const fetchMock = vi.fn(async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, 'http://app.test/')
-    const headers = (init.headers ?? {}) as Record<string, string>
-    const call: ServiceCall = {
-      method: init.method ?? 'GET',
-      path: url.pathname.replace(/^\/prod-api/, ''),
-      query: Object.fromEntries(url.searchParams),
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-      token: headers.Authorization,
-    }
-    calls.push(call)
-    const reply = replies[`${call.method} ${call.path}`]
-    const answer = typeof reply === 'function' ? reply(call) : reply
-    if (answer === undefined || answer === 'offline') throw new TypeError('Failed to fetch')
-    return { status: 200, text: async () => JSON.stringify(answer) }
-  })
-  vi.stubGlobal('fetch', fetchMock)
-  return {
-    calls,
-    /** "METHOD /path" of every call, in order. */
-    sent: () => calls.map((call) => `${call.method} ${call.path}`),
-  }
-}
+/** "METHOD /path" of every call, in order. */
+const sentRoutes = () => service.sent().map((sent) => `${sent.method} ${sent.path}`)
+const tokenOf = (sent: Sent) => sent.headers.Authorization
 
 // ---- fixtures ----
 
@@ -90,12 +58,8 @@ let wrapper: VueWrapper
 
 async function openScreen(query: Record<string, string> = {}) {
   wrapper = mountPage(login, query)
-  await flushPromises()
+  await service.settle()
   return wrapper
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) await flushPromises()
 }
 
 const input = (placeholder: string) => wrapper.get(`input[placeholder="${placeholder}"]`)
@@ -114,7 +78,7 @@ function control(name: string) {
 
 async function tap(name: string) {
   await control(name).trigger('click')
-  await settle()
+  await service.settle()
 }
 
 async function fillAccount(username = 'lihua', password = 'secret-1') {
@@ -138,7 +102,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   wrapper?.unmount()
-  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -236,12 +199,11 @@ describe('without the agreement', () => {
     ['account', fillAccount],
     ['code', () => fillCode()],
   ])('the %s form sends nothing', async (_mode, fill) => {
-    const service = fakeService({})
     await openScreen()
     await fill()
     await tap('登录')
     expect(toasts()).toContain('请同意用户协议和隐私政策')
-    expect(service.calls).toHaveLength(0)
+    expect(service.sent()).toEqual([])
   })
 })
 
@@ -251,37 +213,36 @@ describe('the SMS code button', () => {
   it.each(['1381234567', '12812345678', '138 1234 567'])(
     'refuses %j without asking the service',
     async (phone) => {
-      const service = fakeService({})
       await openScreen()
       await tap('手机验证登录')
       await type('请输入手机号', phone)
       await codeButton().trigger('click')
-      await settle()
+      await service.settle()
       expect(toasts()).toEqual(['请输入有效手机号码'])
-      expect(service.calls).toHaveLength(0)
+      expect(service.sent()).toEqual([])
     },
   )
 
   it('does nothing during the count-down and works again after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const service = fakeService({ 'GET /getVerificationCode': { code: 200, msg: '操作成功' } })
+    serve({ 'GET /getVerificationCode': { code: 200, msg: '操作成功' } })
     await openScreen()
     await tap('手机验证登录')
     await type('请输入手机号', '13812345678')
     await codeButton().trigger('click')
-    await settle()
-    expect(service.calls).toEqual([
+    await service.settle()
+    expect(service.sent()).toEqual([
       expect.objectContaining({ query: { phonenumber: '13812345678', type: 'LOGIN_CODE' } }),
     ])
-    expect(service.calls[0].token).toBeUndefined()
+    expect(tokenOf(service.sent()[0]!)).toBeUndefined()
     expect(toasts()).toEqual(['发送成功'])
 
     await codeButton().trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton().text()).toBe('59秒后获取')
     await codeButton().trigger('click')
-    await settle()
-    expect(service.calls).toHaveLength(1)
+    await service.settle()
+    expect(service.sent()).toHaveLength(1)
 
     // The count-down goes on in the other mode.
     await tap('账号密码登录')
@@ -291,24 +252,24 @@ describe('the SMS code button', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton().text()).toBe('获取验证码')
     await codeButton().trigger('click')
-    await settle()
-    expect(service.calls).toHaveLength(2)
+    await service.settle()
+    expect(service.sent()).toHaveLength(2)
   })
 
   it('a refused request shows the message and starts no count-down', async () => {
-    const service = fakeService({
+    serve({
       'GET /getVerificationCode': { code: 500, msg: '验证码发送过于频繁，请稍后再试' },
     })
     await openScreen()
     await tap('手机验证登录')
     await type('请输入手机号', '13812345678')
     await codeButton().trigger('click')
-    await settle()
+    await service.settle()
     expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试'])
     expect(codeButton().text()).toBe('获取验证码')
     await codeButton().trigger('click')
-    await settle()
-    expect(service.calls).toHaveLength(2)
+    await service.settle()
+    expect(service.sent()).toHaveLength(2)
   })
 })
 
@@ -325,7 +286,6 @@ describe('password sign-in', () => {
     ['  ', 'pw', '请输入用户名/手机号'],
     ['lihua', '', '请输入密码'],
   ])('account %j and password %j: "%s" and nothing sent', async (username, password, message) => {
-    const service = fakeService({})
     await openScreen()
     await tap('我已阅读并同意')
     if (username) await type('请输入用户名/手机号', username)
@@ -333,18 +293,18 @@ describe('password sign-in', () => {
     vi.mocked(showToast).mockClear()
     await tap('登录')
     expect(toasts()).toEqual([message])
-    expect(service.calls).toHaveLength(0)
+    expect(service.sent()).toEqual([])
   })
 
   it('a member of a team is stored with it as the current team and goes home', async () => {
-    const service = fakeService({
+    serve({
       'POST /loginApp': { code: 200, msg: '操作成功', token: 'tok-1', loginUser: loginUser() },
     })
     await signIn(' lihua', 'secret-1 ')
-    expect(service.calls).toEqual([
+    expect(service.sent()).toEqual([
       expect.objectContaining({
         body: { username: ' lihua', password: 'secret-1 ' },
-        token: undefined,
+        headers: expect.not.objectContaining({ Authorization: expect.anything() }),
       }),
     ])
     expect(stored('user')).toEqual({
@@ -362,7 +322,7 @@ describe('password sign-in', () => {
     ['a refusal', { 'POST /loginApp': refused }, refused.msg],
     ['a lost network', { 'POST /loginApp': 'offline' as const }, '网络请求失败，请稍后重试！'],
   ])('%s shows a modal and keeps the inputs', async (_case, replies, message) => {
-    fakeService(replies)
+    serve(replies)
     await signIn()
     expect(showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: message, showCancel: false }),
@@ -386,7 +346,7 @@ describe('password sign-in', () => {
     })
 
     it('without any team is signed in and creates or joins one', async () => {
-      fakeService({
+      serve({
         'POST /loginApp': noTeam,
         'GET /performance/enterprise/userList': { code: 200, msg: '', data: [] },
       })
@@ -405,31 +365,27 @@ describe('password sign-in', () => {
 
     it('with other teams works in the first one from now on', async () => {
       const info = { id: 3, userId: 3, userName: 'lihua', enterpriseId: 9 }
-      const service = fakeService({
+      serve({
         'POST /loginApp': noTeam,
         'GET /performance/enterprise/userList': { code: 200, msg: '', data: [otherTeam, team] },
         'POST /system/user/setDefEnterprise': { code: 200, msg: '' },
         'POST /changeSteam': { code: 200, msg: '', token: 'tok-2' },
-        'GET /getInfo': ({ token }) =>
-          token === 'tok-2'
+        'GET /getInfo': (sent) =>
+          tokenOf(sent) === 'tok-2'
             ? { code: 200, msg: '', user: info, loginEnterprise: otherTeam }
             : { code: 401, msg: '登录状态已过期，请重新登录' },
       })
       await signIn()
-      expect(service.sent()).toEqual([
+      expect(sentRoutes()).toEqual([
         'POST /loginApp',
         'GET /performance/enterprise/userList',
         'POST /system/user/setDefEnterprise',
         'POST /changeSteam',
         'GET /getInfo',
       ])
-      expect(service.calls[2].body).toEqual({ enterpriseId: 9 })
-      expect(service.calls[3].body).toEqual({ enterpriseId: 9 })
-      expect(service.calls.slice(1, 4).map((call) => call.token)).toEqual([
-        'tok-1',
-        'tok-1',
-        'tok-1',
-      ])
+      expect(service.sent()[2]!.body).toEqual({ enterpriseId: 9 })
+      expect(service.sent()[3]!.body).toEqual({ enterpriseId: 9 })
+      expect(service.sent().slice(1, 4).map(tokenOf)).toEqual(['tok-1', 'tok-1', 'tok-1'])
       expect(stored('user')).toEqual({ token: 'tok-2', user: info, current_comoany: otherTeam })
       expect(toasts()).toEqual(['登录成功', '当前团队已解散，已为您切换至其他团队'])
       expect(restartAt).not.toHaveBeenCalled()
@@ -440,7 +396,7 @@ describe('password sign-in', () => {
     it.each(['POST /system/user/setDefEnterprise', 'POST /changeSteam', 'GET /getInfo'])(
       'a refusal of %s ends the chain without a word',
       async (refusedCall) => {
-        const replies: Record<string, ServiceReply> = {
+        const replies: Record<string, Answer> = {
           'POST /loginApp': noTeam,
           'GET /performance/enterprise/userList': { code: 200, msg: '', data: [otherTeam] },
           'POST /system/user/setDefEnterprise': { code: 200, msg: '' },
@@ -448,10 +404,10 @@ describe('password sign-in', () => {
           'GET /getInfo': { code: 200, msg: '', user: {}, loginEnterprise: otherTeam },
         }
         replies[refusedCall] = { code: 500, msg: '团队不存在' }
-        const service = fakeService(replies)
+        serve(replies)
         await signIn()
         await vi.advanceTimersByTimeAsync(2000)
-        expect(service.sent().at(-1)).toBe(refusedCall)
+        expect(sentRoutes().at(-1)).toBe(refusedCall)
         expect(toasts()).toEqual(['登录成功'])
         expect(restartAt).not.toHaveBeenCalled()
       },
@@ -475,7 +431,7 @@ describe('code sign-in', () => {
     ['a member of a team', false, 7, '/pages/index/index'],
   ])('%s ends at the right screen', async (_case, newUser, enterpriseId, target) => {
     const enterpriseInfo = enterpriseId === 7 ? team : null
-    const service = fakeService({
+    serve({
       'POST /loginByVerificationCode': {
         code: 200,
         msg: '',
@@ -485,10 +441,10 @@ describe('code sign-in', () => {
       },
     })
     await signIn(' 13812345678 ', ' 123456 ')
-    expect(service.calls).toEqual([
+    expect(service.sent()).toEqual([
       expect.objectContaining({
         body: { phonenumber: '13812345678', code: '123456' },
-        token: undefined,
+        headers: expect.not.objectContaining({ Authorization: expect.anything() }),
       }),
     ])
     const record = stored('user') as Record<string, unknown>
@@ -503,14 +459,13 @@ describe('code sign-in', () => {
     ['12812345678', '123456', '请输入有效手机号码'],
     ['13812345678', '  ', '请输入验证码'],
   ])('phone %j and code %j: "%s" and nothing sent', async (phone, code, message) => {
-    const service = fakeService({})
     await signIn(phone, code)
     expect(toasts()).toContain(message)
-    expect(service.calls).toHaveLength(0)
+    expect(service.sent()).toEqual([])
   })
 
   it('a refusal shows its message for a second and keeps the inputs', async () => {
-    fakeService({ 'POST /loginByVerificationCode': { code: 500, msg: '验证码错误' } })
+    serve({ 'POST /loginByVerificationCode': { code: 500, msg: '验证码错误' } })
     await signIn()
     expect(showToast).toHaveBeenCalledWith({ title: '验证码错误', duration: 1000 })
     expect((input('请输入手机号').element as HTMLInputElement).value).toBe('13812345678')

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import * as platform from '@/platform'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
-import { my_request } from '@/helpers/my_request'
-import * as navigation from '@/platform/navigation'
-import { resolveTarget } from '@/platform/location'
-import { webAddressFromQuery } from '@/platform/webAddress'
+import { resolveTarget, webAddressFromQuery } from '@/platform'
 import down from './down.vue'
 import { documentRoute, storeAddress } from './down'
-
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 
 const app = { packageName: 'com.quorvel.cloud', appStoreId: '1234567' }
 
@@ -65,19 +62,13 @@ describe('download page', () => {
   const signedIn = { token: 'tok-1', current_comoany: { id: 7 } }
 
   async function openPage(
-    answer: object | 'offline',
+    answer: Answer,
     agent = 'Mozilla/5.0 (Linux; Android 14; Xiaomi 13 Build/UKQ1)',
   ) {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
-    vi.mocked(my_request).mockImplementation((options) => {
-      void Promise.resolve().then(() => {
-        if (answer === 'offline') options.fail?.()
-        else options.success?.(answer as never)
-        options.complete?.()
-      })
-    })
+    service.answer('GET /version/getCloud', answer)
     wrapper = mountPage(down, {}, { global: { components: { navbar } } })
-    await flushPromises()
+    await service.settle()
     return wrapper
   }
   const row = (label: string) =>
@@ -98,16 +89,18 @@ describe('download page', () => {
   afterEach(() => {
     wrapper.unmount()
     vi.restoreAllMocks()
-    vi.mocked(my_request).mockReset()
   })
 
   it('asks for the cloud app of the platform, signed in, and shows its version', async () => {
+    const loading = vi.spyOn(platform, 'showLoading')
     await openPage({ code: 200, msg: '', data: { versionName: '3.1.4', size: 1 } })
-    expect(my_request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/version/getCloud', data: { client: 'android' } }),
-      true,
-    )
-    expect(vi.mocked(my_request).mock.calls[0]![0].loading).toBeFalsy()
+    expect(service.sent('/version/getCloud')).toEqual([
+      expect.objectContaining({
+        query: { client: 'android' },
+        headers: expect.objectContaining({ Authorization: 'tok-1' }),
+      }),
+    ])
+    expect(loading).not.toHaveBeenCalled()
     expect(row('当前版本')).toBe('3.1.4')
     expect(row('开发者')).toBe('Quorvel科技有限公司')
     expect(row('产品介绍')).toContain('移动办公')
@@ -140,19 +133,14 @@ describe('download page', () => {
   })
 
   it('取消 goes back, or home when nothing is below', async () => {
-    const goBack = vi.spyOn(navigation, 'goBack').mockImplementation(() => {})
-    const switchTab = vi.spyOn(navigation, 'switchTab').mockImplementation(() => {})
+    const goBackOr = vi.spyOn(platform, 'goBackOr').mockImplementation(() => {})
     await openPage({ code: 200, msg: '', data: { versionName: '3.1.4' } })
     await press('取消')
-    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    navigation.nav.stack.push({} as never, {} as never)
-    await press('取消')
-    expect(goBack).toHaveBeenCalledTimes(1)
-    navigation.resetNavigation()
+    expect(goBackOr).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('opens the agreements in the web-view screen', async () => {
-    const open = vi.spyOn(navigation, 'open').mockImplementation(() => {})
+    const open = vi.spyOn(platform, 'open').mockImplementation(() => {})
     await openPage({ code: 200, msg: '', data: { versionName: '3.1.4' } })
     await press('权限详情')
     await press('隐私政策')

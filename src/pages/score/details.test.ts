@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { Slider } from 'vant'
-import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
+import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
-import { my_request } from '@/helpers/my_request'
-import { $off, $on } from '@/platform/events'
-import { goBack, open, replace, switchTab } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
-import { getSystemInfo } from '@/platform/system'
+import {
+  $off,
+  $on,
+  goBackOr,
+  open,
+  replace,
+  showLoading,
+  showToast,
+  getSystemInfo,
+} from '@/platform'
 import { useStore } from '@/store'
 import type { ListGroup } from './assessmentList'
 import details from './details.vue'
@@ -28,13 +33,11 @@ import {
   type FormEntry,
 } from './details'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   open: vi.fn(),
   replace: vi.fn(),
-  goBack: vi.fn(),
-  switchTab: vi.fn(),
+  goBackOr: vi.fn(),
 }))
 vi.mock('@/platform/system', async (importOriginal) => {
   const system = await importOriginal<typeof import('@/platform/system')>()
@@ -43,6 +46,7 @@ vi.mock('@/platform/system', async (importOriginal) => {
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
 }))
 
 describe('the clamp', () => {
@@ -285,10 +289,15 @@ const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? '
 
 let wrapper: VueWrapper
 
-async function openSubject(...replies: Reply[]) {
-  serveInOrder(...replies)
+const commitPath = 'POST /performance/score/commit'
+
+/** Opens subject 11 with the service's answer for it, and those of the submits that follow. */
+async function openSubject(subjectAnswer: Answer, ...commitAnswers: Answer[]) {
+  service.answer('GET /performance/groupSubject/details', subjectAnswer)
+  if (commitAnswers.length > 0)
+    service.answer(commitPath, commitAnswers[0]!, ...commitAnswers.slice(1))
   wrapper = mountPage(details, { subjectId: '11' }, { global: { components: { navbar } } })
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 
@@ -302,14 +311,10 @@ const pressed = (row: DOMWrapper<Element>) =>
 const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
 const submit = async () => {
   await button('提交')!.trigger('click')
-  await flushPromises()
+  await service.settle()
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (o as { title: string }).title)
-const commits = () =>
-  vi
-    .mocked(my_request)
-    .mock.calls.filter(([o]) => o.url === '/performance/score/commit')
-    .map(([o]) => o.data)
+const commits = () => service.sent(commitPath).map((sent) => sent.body)
 const leave = () => {
   callHook(wrapper.vm, 'onUnload')
   wrapper.unmount()
@@ -317,7 +322,10 @@ const leave = () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  window.localStorage.setItem('user', JSON.stringify({ token: 't', userId: 1 }))
+  window.localStorage.setItem(
+    'user',
+    JSON.stringify({ token: 't', userId: 1, current_comoany: { id: 7 } }),
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -328,13 +336,14 @@ describe('the scoring screen', () => {
   it('asks for the subject and shows its title, highest score and description', async () => {
     settings('4')
     await openSubject(answer())
-    expect(my_request).toHaveBeenCalledWith(
+    expect(service.sent()).toEqual([
       expect.objectContaining({
-        url: '/performance/groupSubject/details',
-        data: { subjectId: '11' },
-        loading: true,
+        method: 'GET',
+        path: '/performance/groupSubject/details',
+        query: { subjectId: '11' },
       }),
-    )
+    ])
+    expect(showLoading).toHaveBeenCalledTimes(1)
     expect(wrapper.getComponent(navbar).props('title')).toBe('工作质量')
     expect(wrapper.get('h1').text()).toBe('工作质量')
     expect(wrapper.text()).toContain('10分')
@@ -566,7 +575,7 @@ describe('the scoring screen', () => {
       expect(toasts()).toEqual(['提交成功'])
       expect(commitEvents).toEqual([[0, 0]])
       expect(replace).toHaveBeenCalledWith('/pages/score/details?subjectId=21')
-      expect(goBack).not.toHaveBeenCalled()
+      expect(goBackOr).not.toHaveBeenCalled()
       expect(stored('groupIndex')).toBe(1)
       expect(stored('index')).toBe(0)
       expect(stored('assessmentList')[0].subjectList[0].done).toBe(true)
@@ -582,7 +591,8 @@ describe('the scoring screen', () => {
       await submit()
       expect(commitEvents).toEqual([[g, i]])
       expect(replace).not.toHaveBeenCalled()
-      expect(vi.mocked(goBack).mock.calls.length + vi.mocked(switchTab).mock.calls.length).toBe(1)
+      expect(goBackOr).toHaveBeenCalledTimes(1)
+      expect(goBackOr).toHaveBeenCalledWith('/pages/score/score')
       for (const key of ['assessmentList', 'groupIndex', 'index']) {
         expect(window.localStorage.getItem(key)).toBeNull()
       }
@@ -591,23 +601,16 @@ describe('the scoring screen', () => {
     it('marks the subject it sent, and stays put, when the answer comes after the user left', async () => {
       settings('4', '2', '1')
       handOver(0, 0)
-      let answerCommit = () => {}
-      await openSubject(answer({ examineeList: [examinees()[0]] }))
-      vi.mocked(my_request).mockImplementationOnce((options) => {
-        answerCommit = () => {
-          options.success?.(ok as never)
-          options.complete?.()
-        }
-      })
+      await openSubject(answer({ examineeList: [examinees()[0]] }), 'pending')
       await submit()
       // Back to the list and on to another subject before the service has answered.
       leave()
       handOver(1, 0)
-      answerCommit()
+      service.pending(commitPath)[0]!.answer(ok)
+      await service.settle()
       expect(commitEvents).toEqual([[0, 0]])
       expect(replace).not.toHaveBeenCalled()
-      expect(goBack).not.toHaveBeenCalled()
-      expect(switchTab).not.toHaveBeenCalled()
+      expect(goBackOr).not.toHaveBeenCalled()
       expect(stored('groupIndex')).toBe(1)
       expect(window.localStorage.getItem('scoreDraft:2026-11:11')).toBeNull()
     })
@@ -632,7 +635,7 @@ describe('the scoring screen', () => {
     if (message) expect(toasts()).toEqual([message])
     expect(rows()[1]!.text()).toContain('选分')
     expect(pressed(rows()[0]!)).toEqual([])
-    expect(goBack).not.toHaveBeenCalled()
+    expect(goBackOr).not.toHaveBeenCalled()
     expect(button('提交')!.attributes('disabled')).toBeUndefined()
   })
 

@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
-import { my_request } from '@/helpers/my_request'
-import { showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import noScore from './noScore.vue'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 let wrapper: VueWrapper
 
-async function openScreen(answer: object | 'offline') {
-  vi.mocked(my_request).mockImplementation((options) => {
-    void Promise.resolve().then(() => {
-      if (answer === 'offline') options.fail?.()
-      else options.success?.(answer as never)
-      options.complete?.()
-    })
-  })
+async function openScreen(answer: Answer) {
+  service.answer('/app/getAllNoScore', answer)
   wrapper = mountPage(noScore, {}, { global: { components: { navbar } } })
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 
@@ -52,15 +47,18 @@ const names = (heading: string) =>
     .findAll('li')
     .map((li) => li.text())
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  window.localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { id: 7 } }))
+})
 afterEach(() => wrapper.unmount())
 
 describe('unscored members', () => {
   it('asks for the period with the loading indicator under its bar', async () => {
     await openScreen(period)
-    expect(my_request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/app/getAllNoScore', loading: true }),
-    )
+    expect(service.sent('GET /app/getAllNoScore')).toHaveLength(1)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(wrapper.getComponent(navbar).props('title')).toBe('本期未评分人员')
   })
 

@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
+import { service } from '@/test/service'
 import navbar from '@/components/navbar.vue'
 import profession from './profession.vue'
 import team from './team.vue'
 
 let wrapper: VueWrapper
-afterEach(() => {
-  wrapper.unmount()
-  vi.unstubAllGlobals()
-})
+afterEach(() => wrapper.unmount())
 
 const submit = () => {
   const button = wrapper.findAll('button').find((b) => b.text() === '确认提交')
@@ -30,13 +28,11 @@ describe('the professionalism sample', () => {
     ['professionalism', profession],
     ['team spirit', team],
   ])('the %s screen sends nothing and changes nothing on 确认提交', async (_, screen) => {
-    const fetch = vi.fn()
-    vi.stubGlobal('fetch', fetch)
     wrapper = mountPage(screen, {}, { global: { components: { navbar } } })
     const before = wrapper.html()
     await submit().trigger('click')
-    await flushPromises()
-    expect(fetch).not.toHaveBeenCalled()
+    await service.settle()
+    expect(service.sent()).toEqual([])
     expect(wrapper.html()).toBe(before)
   })
 })

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
+import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
-import { my_request } from '@/helpers/my_request'
-import { $emit } from '@/platform/events'
-import { open, stopPullDownRefresh } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
+import { $emit, open, stopPullDownRefresh, showLoading, showToast } from '@/platform'
 import score from './score.vue'
 import { stateTag, subjectTag } from './score'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   open: vi.fn(),
@@ -19,6 +15,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
 }))
 
 // 研发组: two unscored examiner subjects and one the user does not examine. 市场组 and 行政组
@@ -57,10 +54,12 @@ const month = () => ({
 
 let wrapper: VueWrapper
 
-async function openTab(...replies: Reply[]) {
-  serveInOrder(...replies)
+const monthPath = 'GET /performance/score/getGroupSubjectList'
+
+async function openTab(first: Answer, ...more: Answer[]) {
+  service.answer(monthPath, first, ...more)
   wrapper = mountPage(score, {}, { global: { components: { navbar } } })
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 
@@ -86,7 +85,10 @@ async function tap(name: string, label: string) {
   await control.trigger('click')
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  window.localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { id: 7 } }))
+})
 afterEach(() => {
   callHook(wrapper.vm, 'onUnload')
   wrapper.unmount()
@@ -95,9 +97,8 @@ afterEach(() => {
 describe('the 评分 tab', () => {
   it('asks for the month with the loading indicator and titles it by the answer', async () => {
     await openTab(month())
-    expect(my_request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/performance/score/getGroupSubjectList', loading: true }),
-    )
+    expect(service.sent(monthPath)).toHaveLength(1)
+    expect(showLoading).toHaveBeenCalledTimes(1)
     expect(wrapper.get('h1').text()).toBe('2026-03月份绩效评分')
     expect(wrapper.findComponent(navbar).exists()).toBe(false)
   })
@@ -197,7 +198,7 @@ describe('the 评分 tab', () => {
     expect(stateOf('研发组')).toEqual(['未确认'])
     expect(group('研发组').text()).toContain('进度 2/2')
     expect(stored('reload')).toBe(1)
-    expect(my_request).toHaveBeenCalledTimes(1)
+    expect(service.sent(monthPath)).toHaveLength(1)
   })
 
   it('stops listening once unloaded', async () => {
@@ -214,8 +215,8 @@ describe('the 评分 tab', () => {
     window.localStorage.setItem('reloadScore', '1')
     callHook(wrapper.vm, 'onShow')
     callHook(wrapper.vm, 'onShow')
-    await flushPromises()
-    expect(my_request).toHaveBeenCalledTimes(2)
+    await service.settle()
+    expect(service.sent(monthPath)).toHaveLength(2)
     expect(window.localStorage.getItem('reloadScore')).toBeNull()
   })
 
@@ -225,7 +226,7 @@ describe('the 评分 tab', () => {
     $emit('commitScore', 3, 0)
     await flushPromises()
     callHook(wrapper.vm, 'onPullDownRefresh')
-    await flushPromises()
+    await service.settle()
     expect(rowTexts('研发组')).toHaveLength(3)
     expect(rowTexts('财务组')[0]).toBe('预算(0)')
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
@@ -237,7 +238,7 @@ describe('the 评分 tab', () => {
   ])('after %s the list stays and the pull-down indicator stops', async (_, failure) => {
     await openTab(month(), failure)
     callHook(wrapper.vm, 'onPullDownRefresh')
-    await flushPromises()
+    await service.settle()
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
     expect(wrapper.get('h1').text()).toBe('2026-03月份绩效评分')
     expect(wrapper.findAll('section')).toHaveLength(4)

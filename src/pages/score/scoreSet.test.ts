@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import navbar from '@/components/navbar.vue'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform'
 import scoreSet from './scoreSet.vue'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

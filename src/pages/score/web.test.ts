@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { my_request } from '@/helpers/my_request'
-import { setNavigationBarTitle } from '@/platform/navigation'
+import { service } from '@/test/service'
+import { setNavigationBarTitle, showLoading } from '@/platform'
 import web from './web.vue'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   setNavigationBarTitle: vi.fn(),
@@ -14,18 +13,17 @@ vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),
   previewBase: 'https://preview.example.com/api/profile/onlinePreview',
 }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+}))
 
 let wrapper: VueWrapper
 
 async function openReport(query: Record<string, string>, answer: object) {
-  vi.mocked(my_request).mockImplementation((options) => {
-    void Promise.resolve().then(() => {
-      options.success?.(answer as never)
-      options.complete?.()
-    })
-  })
+  service.answer('GET /performance/assessmentWorkReport/preview', answer)
   wrapper = mountPage(web, query)
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 
@@ -40,10 +38,11 @@ const report = (...addresses: string[]) => ({
   msg: '',
   data: { enclosureList: addresses.map(file) },
 })
-const sentQuery = () => vi.mocked(my_request).mock.calls[0]![0].data
+const sentQuery = () => service.sent('/performance/assessmentWorkReport/preview')[0]!.query
 
 beforeEach(() => {
   vi.clearAllMocks()
+  window.localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { id: 7 } }))
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 0, 15))
 })
@@ -57,9 +56,8 @@ describe('the work-report preview', () => {
     await openReport({ id: '7', title: '林晓' }, report())
     expect(setNavigationBarTitle).toHaveBeenCalledWith('林晓2025年12月工作报告')
     expect(sentQuery()).toEqual({ userId: '7', assessmentDate: '2025-12' })
-    expect(my_request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: '/performance/assessmentWorkReport/preview', loading: true }),
-    )
+    expect(service.sent()).toHaveLength(1)
+    expect(showLoading).toHaveBeenCalledTimes(1)
   })
 
   it('uses the month it is given', async () => {

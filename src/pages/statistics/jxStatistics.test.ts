@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage } from '@/test/mountPage'
-import { my_request, type MyRequestOptions } from '@/helpers/my_request'
+import { service } from '@/test/service'
+import { showLoading } from '@/platform'
 import jxStatistics from './jxStatistics.vue'
 import { pickedYear, pickerYear } from './jxStatistics'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+}))
 
 // The charts draw with the charting library; here they only show what they were given.
 const chartStub = (name: string) =>
@@ -19,32 +23,19 @@ const chartStub = (name: string) =>
 vi.mock('./components/uchart.vue', () => ({ __esModule: true, default: chartStub('uchart') }))
 vi.mock('./components/uchartb.vue', () => ({ __esModule: true, default: chartStub('uchartb') }))
 
-// Answers by address; a call for a year waits until the test releases it.
-type Pending = { year: unknown; answer: (reply: object) => void }
-let pending: Pending[] = []
+// Last month's averages come at once; a call for a year waits until the test answers it.
 let monthReply: object
 function serve() {
-  vi.mocked(my_request).mockImplementation((options: MyRequestOptions) => {
-    if (options.url === '/app/getGroupAvg') {
-      void Promise.resolve().then(() => options.success?.(monthReply as never))
-      return
-    }
-    pending.push({
-      year: (options.data as { year: unknown }).year,
-      answer: (reply) => options.success?.(reply as never),
-    })
-  })
+  service.answer('GET /app/getGroupAvg', monthReply)
+  service.answer('GET /app/getYearGroupAvg', 'pending')
 }
+const pending = () => service.pending('/app/getYearGroupAvg')
 const averages = (name: string, avgScore: number) => ({
   code: 200,
   msg: '',
   data: [{ groupName: name, avgScore }],
 })
-const yearCalls = () =>
-  vi
-    .mocked(my_request)
-    .mock.calls.map(([o]) => o)
-    .filter((o) => o.url === '/app/getYearGroupAvg')
+const yearCalls = () => service.sent('/app/getYearGroupAvg')
 
 let wrapper: VueWrapper
 const thisYear = new Date().getFullYear()
@@ -52,18 +43,17 @@ const thisYear = new Date().getFullYear()
 async function openScreen() {
   serve()
   wrapper = mountPage(jxStatistics, {}, { global: { stubs: { navbar: true } } })
-  await flushPromises()
+  await service.settle()
 }
 const chart = (name: string) => wrapper.get(`.${name}`).text()
 async function choose(year: number) {
   await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
   wrapper.getComponent(DatePicker).vm.$emit('confirm', { selectedValues: [String(year)] })
-  await flushPromises()
+  await service.settle()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  pending = []
   monthReply = averages('研发组', 88)
   window.localStorage.setItem(
     'user',
@@ -76,27 +66,25 @@ describe('the performance statistics', () => {
   it('loads last month and the current year without a loading indicator', async () => {
     await openScreen()
     expect(chart('uchart')).toBe('[{"groupName":"研发组","avgScore":88}]')
-    expect(yearCalls()).toEqual([expect.objectContaining({ data: { year: thisYear } })])
-    expect(vi.mocked(my_request).mock.calls.every(([o]) => !o.loading)).toBe(true)
-    pending[0]!.answer(averages('市场组', 70))
-    await flushPromises()
+    expect(yearCalls()).toEqual([expect.objectContaining({ query: { year: String(thisYear) } })])
+    expect(showLoading).not.toHaveBeenCalled()
+    pending()[0]!.answer(averages('市场组', 70))
+    await service.settle()
     expect(chart('uchartb')).toBe('[{"groupName":"市场组","avgScore":70}]')
     expect(wrapper.text()).toContain(String(thisYear))
   })
 
   it('a chosen year shows at once, reloads only the yearly chart and reopens at that year', async () => {
     await openScreen()
-    pending[0]!.answer(averages('市场组', 70))
-    await flushPromises()
+    pending()[0]!.answer(averages('市场组', 70))
+    await service.settle()
     await choose(2023)
     expect(wrapper.get('button[aria-haspopup="dialog"]').text()).toBe('2023')
-    expect(yearCalls().at(-1)).toEqual(expect.objectContaining({ data: { year: 2023 } }))
-    expect(
-      vi.mocked(my_request).mock.calls.filter(([o]) => o.url === '/app/getGroupAvg'),
-    ).toHaveLength(1)
+    expect(yearCalls().at(-1)).toEqual(expect.objectContaining({ query: { year: '2023' } }))
+    expect(service.sent('/app/getGroupAvg')).toHaveLength(1)
     expect(chart('uchartb')).toContain('市场组')
-    pending[1]!.answer(averages('行政组', 60))
-    await flushPromises()
+    pending()[1]!.answer(averages('行政组', 60))
+    await service.settle()
     expect(chart('uchartb')).toContain('行政组')
     await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
     expect(wrapper.getComponent(DatePicker).props('modelValue')).toEqual(['2023'])
@@ -108,10 +96,10 @@ describe('the performance statistics', () => {
     expect(chart('uchart')).toBe('null')
     await choose(2022)
     await choose(2021)
-    pending[2]!.answer(averages('新', 50))
-    pending[1]!.answer(averages('旧', 40))
-    pending[0]!.answer({ code: 500, msg: '' })
-    await flushPromises()
+    pending()[2]!.answer(averages('新', 50))
+    pending()[1]!.answer(averages('旧', 40))
+    pending()[0]!.answer({ code: 500, msg: '' })
+    await service.settle()
     expect(chart('uchartb')).toContain('新')
   })
 

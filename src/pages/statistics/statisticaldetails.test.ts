@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { serveInOrder } from '@/test/serve'
+import { type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
-import { my_request } from '@/helpers/my_request'
-import { open } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
+import { service } from '@/test/service'
+import { open, showLoading, showToast } from '@/platform'
 import statisticaldetails from './statisticaldetails.vue'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   open: vi.fn(),
@@ -15,6 +12,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
 }))
 
 // 工作质量 has a group with its examiners and one without; 考勤 nobody scored. The full scores
@@ -52,9 +50,9 @@ const query = { userId: '11', userName: '张三', groupId: '1', month: '2026-03'
 let wrapper: VueWrapper
 
 async function openDetails(reply: object) {
-  serveInOrder(reply)
+  service.answer('GET /performance/score/getScoreDetail', reply)
   wrapper = mountPage(statisticaldetails, query, { global: { stubs: { navbar: true } } })
-  await flushPromises()
+  await service.settle()
 }
 const subject = (title: string) =>
   wrapper.findAll('section').find((s) => s.text().startsWith(title))!
@@ -75,13 +73,13 @@ afterEach(() => wrapper.unmount())
 describe('a member’s score details', () => {
   it('asks for the member, month and group, and heads the screen with the two scores', async () => {
     await openDetails(detail())
-    expect(my_request).toHaveBeenCalledWith(
+    expect(service.sent()).toEqual([
       expect.objectContaining({
-        url: '/performance/score/getScoreDetail',
-        data: { userId: '11', scoreTime: '2026-03', groupId: '1' },
-        loading: true,
+        path: '/performance/score/getScoreDetail',
+        query: { userId: '11', scoreTime: '2026-03', groupId: '1' },
       }),
-    )
+    ])
+    expect(showLoading).toHaveBeenCalledTimes(1)
     expect(wrapper.get('h1').text()).toBe('张三')
     expect(wrapper.text()).toContain('2026-03月绩效考核')
     expect(wrapper.get('.details__total').text()).toBe('总分：30.3分')

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
-import { serveInOrder, type Reply } from '@/test/serve'
 import { mountPage, callHook } from '@/test/mountPage'
+import { service, type Answer } from '@/test/service'
 import myModal from '@/components/myModal.vue'
-import { my_request, type MyRequestOptions } from '@/helpers/my_request'
-import { open } from '@/platform/navigation'
-import { showToast } from '@/platform/ui'
+import { open, showLoading, showToast } from '@/platform'
 import statistics from './statistics.vue'
 
-vi.mock('@/helpers/my_request', () => ({ my_request: vi.fn() }))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
   open: vi.fn(),
@@ -17,10 +14,15 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  showLoading: vi.fn(),
 }))
 
-const calls = () => vi.mocked(my_request).mock.calls.map(([o]) => o as MyRequestOptions)
+const calls = () => service.sent()
 const lastCall = () => calls().at(-1)!
+const monthPath = 'GET /performance/score/getScore'
+const confirmPath = 'POST /performance/score/confirm'
+const reScorePath = 'POST /performance/score/reScore'
+const absentPath = 'GET /performance/score/getAbsentExaminer'
 
 const member = (
   userId: number,
@@ -78,10 +80,11 @@ function signIn(permissions: string[] = ALL, creator = false) {
 
 let wrapper: VueWrapper
 
-async function openTab(...replies: Reply[]) {
-  serveInOrder(...replies)
+/** Opens the tab with the answers of the month, one per load; set other answers before. */
+async function openTab(first: Answer, ...more: Answer[]) {
+  service.answer(monthPath, first, ...more)
   wrapper = mountPage(statistics, {}, { global: { stubs: { navbar: true } } })
-  await flushPromises()
+  await service.settle()
   return wrapper
 }
 
@@ -120,11 +123,14 @@ afterEach(() => {
 describe('the 统计 tab', () => {
   it('loads the default month and lists the groups with members under its title', async () => {
     await openTab(month())
-    expect(calls()[0]).toMatchObject({
-      url: '/performance/score/getScore',
-      data: { assessmentDate: '' },
-      loading: true,
-    })
+    expect(calls()).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/performance/score/getScore',
+        query: { assessmentDate: '' },
+      }),
+    ])
+    expect(showLoading).toHaveBeenCalledTimes(1)
     expect(wrapper.get('h1').text()).toBe('2026-03月份绩效考核评分')
     expect(groupNames()).toEqual(['研发组', '市场组', '行政组(已确认)', '财务组'])
     expect(
@@ -243,17 +249,18 @@ describe('confirming and re-scoring on the tab', () => {
 
   it('confirms: the dialog raises "reloadScore", the members go out, then the ticks clear and the month reloads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await openTab(month(), ok, month())
+    service.answer(confirmPath, ok)
+    await openTab(month())
     await tick('研发组')
     await button('确认').trigger('click')
     expect(modal().props()).toMatchObject({ showModal: true, inputValue: '确认' })
     expect(stored('reloadScore')).toBe(1)
 
     modal().vm.$emit('confirm', true)
-    await flushPromises()
+    await service.settle()
     expect(modal().props('showModal')).toBe(false)
-    expect(lastCall()).toMatchObject({ url: '/performance/score/confirm', method: 'POST' })
-    expect(lastCall().data).toEqual([
+    expect(lastCall()).toMatchObject({ path: '/performance/score/confirm', method: 'POST' })
+    expect(lastCall().body).toEqual([
       { ...member(11, '张三'), enterpriseId: 7, assessmentDate: '2026-03' },
       { ...member(12, '李四', 70, false), enterpriseId: 7, assessmentDate: '2026-03' },
     ])
@@ -262,25 +269,26 @@ describe('confirming and re-scoring on the tab', () => {
     expect(calls()).toHaveLength(2)
 
     await vi.advanceTimersByTimeAsync(1000)
-    await flushPromises()
+    await service.settle()
     expect(calls()).toHaveLength(3)
     expect(lastCall()).toMatchObject({
-      url: '/performance/score/getScore',
-      data: { assessmentDate: '2026-03' },
+      path: '/performance/score/getScore',
+      query: { assessmentDate: '2026-03' },
     })
     expect(group('研发组').get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 
   it('re-scores the ticked groups with their ids', async () => {
-    await openTab(month(), ok, month())
+    service.answer(reScorePath, ok)
+    await openTab(month())
     await tick('市场组', '研发组')
     await button('重评').trigger('click')
     modal().vm.$emit('confirm', true)
-    await flushPromises()
+    await service.settle()
     expect(lastCall()).toMatchObject({
-      url: '/performance/score/reScore',
+      path: '/performance/score/reScore',
       method: 'POST',
-      data: { assessmentDate: '2026-03', groupId: [2, 1], enterpriseId: 7 },
+      body: { assessmentDate: '2026-03', groupId: [2, 1], enterpriseId: 7 },
     })
   })
 
@@ -289,11 +297,12 @@ describe('confirming and re-scoring on the tab', () => {
     ['a lost network', 'offline' as const],
   ])('after %s the ticks and the list stay', async (_, failure) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await openTab(month(), failure)
+    service.answer(confirmPath, failure)
+    await openTab(month())
     await tick('研发组')
     await button('确认').trigger('click')
     modal().vm.$emit('confirm', true)
-    await flushPromises()
+    await service.settle()
     await vi.advanceTimersByTimeAsync(2000)
     if (failure !== 'offline') {
       expect(showToast).toHaveBeenLastCalledWith({ title: '该组已确认', duration: 1000 })
@@ -311,7 +320,7 @@ describe('confirming and re-scoring on the tab', () => {
       await tick('财务组')
       await button(label).trigger('click')
       modal().vm.$emit('confirm', true)
-      await flushPromises()
+      await service.settle()
       expect(showToast).toHaveBeenLastCalledWith({ title: '选中考核组存在未评分', duration: 1000 })
       expect(calls()).toHaveLength(1)
     },
@@ -322,7 +331,7 @@ describe('confirming and re-scoring on the tab', () => {
     await tick('研发组')
     await button('确认').trigger('click')
     modal().vm.$emit('cancel', false)
-    await flushPromises()
+    await service.settle()
     expect(modal().props('showModal')).toBe(false)
     expect(calls()).toHaveLength(1)
     expect(stored('reloadScore')).toBe(1)
@@ -353,8 +362,8 @@ describe('months, reloading and absent examiners', () => {
     expect(picker().props('modelValue')).toEqual(['2026', '03'])
     expect(wrapper.getComponent(PullRefresh).props('disabled')).toBe(true)
     picker().vm.$emit('confirm', { selectedValues: ['2026', '01'] })
-    await flushPromises()
-    expect(lastCall().data).toEqual({ assessmentDate: '2026-01' })
+    await service.settle()
+    expect(lastCall().query).toEqual({ assessmentDate: '2026-01' })
     expect(wrapper.get('h1').text()).toBe('2026-01月份绩效考核评分')
     expect(wrapper.getComponent(PullRefresh).props('disabled')).toBe(false)
   })
@@ -362,8 +371,8 @@ describe('months, reloading and absent examiners', () => {
   it('a pull-down reloads the month shown and ends, also when the network is lost', async () => {
     await openTab(month(), 'offline')
     wrapper.getComponent(PullRefresh).vm.$emit('refresh')
-    await flushPromises()
-    expect(lastCall().data).toEqual({ assessmentDate: '2026-03' })
+    await service.settle()
+    expect(lastCall().query).toEqual({ assessmentDate: '2026-03' })
     expect(wrapper.getComponent(PullRefresh).props('modelValue')).toBe(false)
     expect(groupNames()).toHaveLength(4)
   })
@@ -377,9 +386,9 @@ describe('months, reloading and absent examiners', () => {
     expect(calls()).toHaveLength(1)
     window.localStorage.setItem('reload', '1')
     callHook(wrapper.vm, 'onShow')
-    await flushPromises()
+    await service.settle()
     expect(calls()).toHaveLength(2)
-    expect(lastCall().data).toEqual({ assessmentDate: '2026-03' })
+    expect(lastCall().query).toEqual({ assessmentDate: '2026-03' })
     expect(window.localStorage.getItem('reload')).toBeNull()
   })
 
@@ -392,12 +401,13 @@ describe('months, reloading and absent examiners', () => {
         { id: 9, title: '协作', noScoreUserList: [] },
       ],
     }
-    await openTab(month(), absent)
+    service.answer(absentPath, absent)
+    await openTab(month())
     await group('市场组').get('header button').trigger('click')
-    await flushPromises()
+    await service.settle()
     expect(lastCall()).toMatchObject({
-      url: '/performance/score/getAbsentExaminer',
-      data: { assessmentDate: '2026-03', groupId: 2 },
+      path: '/performance/score/getAbsentExaminer',
+      query: { assessmentDate: '2026-03', groupId: '2' },
     })
     const popup = wrapper.get('.absent')
     expect(popup.text()).toContain('缺席考官列表')
@@ -413,9 +423,10 @@ describe('months, reloading and absent examiners', () => {
   })
 
   it('opens the pop-up with "暂无数据" after a refusal', async () => {
-    await openTab(month(), { code: 500, msg: '无权查看' })
+    service.answer(absentPath, { code: 500, msg: '无权查看' })
+    await openTab(month())
     await group('市场组').get('header button').trigger('click')
-    await flushPromises()
+    await service.settle()
     expect(showToast).toHaveBeenLastCalledWith({ title: '无权查看', duration: 1000 })
     expect(wrapper.get('.absent').text()).toContain('暂无数据')
   })
