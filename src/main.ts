@@ -6,6 +6,7 @@ import { useStore } from './store'
 import { restartAt } from './platform/navigation'
 import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
 import { closeSplash } from './platform/splash'
+import { startShell } from './platform/shell'
 import { installHelpers } from './helpers/install'
 import './styles/base.css'
 
@@ -18,6 +19,8 @@ useStore(pinia)
 installHelpers(app)
 app.component('navbar', navbar)
 
+// Inside a phone shell its facilities replace the browser's; nothing waits for them.
+void startShell()
 // Nothing waits for the splash: the first screen is built behind it.
 setTimeout(closeSplash, 2400)
 restartAt(initialTarget())
