@@ -7,6 +7,7 @@ import { restartAt } from './platform/navigation'
 import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
 import { closeSplash } from './platform/splash'
 import { startShell } from './platform/shell'
+import { registerServiceWorker } from './platform/serviceWorker'
 import { installHelpers } from './helpers/install'
 import './styles/base.css'
 
@@ -27,3 +28,5 @@ restartAt(initialTarget())
 startHistorySync()
 startVisibilitySync()
 app.mount('#app')
+// The offline copy of the app is fetched only after the first screen is up.
+registerServiceWorker()

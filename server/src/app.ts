@@ -14,6 +14,7 @@ import {
   type Limits,
   type TrustProxy,
 } from './config'
+import { clientFileHeaders } from './clientFiles'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
@@ -115,7 +116,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
   if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: ['index.html'] })
+    app.register(fastifyStatic, {
+      root: options.clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: clientFileHeaders(options.clientDir),
+    })
   }
   if (options.seed) {
     const settings = readSettings()

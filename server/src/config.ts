@@ -22,6 +22,8 @@ export interface Settings {
   cloudVersionName: string
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
+  /** the built client to serve (CLIENT_DIR); null: the repository's dist/ */
+  clientDir: string | null
 }
 
 /**
@@ -80,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
+    clientDir: env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : null,
   }
 }
 

@@ -11,7 +11,7 @@ mkdirSync(settings.dataDir, { recursive: true })
 const app = buildApp({
   dbFile: join(settings.dataDir, 'appraisal.db'),
   sms: smsGatewayByName(settings.smsGateway),
-  clientDir: resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
+  clientDir: settings.clientDir ?? resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
   seed: true,
   logger: { level: settings.logLevel },
   trustProxy: settings.trustProxy,
