@@ -23,6 +23,7 @@ import { MSG } from './messages'
 import { createRepos } from './repos'
 import { API_PREFIX, registerApi } from './routes'
 import { seedDemoData, type DemoSecrets } from './seed'
+import { allowShellOrigins, DEFAULT_SHELL_ORIGINS } from './shellOrigins'
 import type { SmsGateway } from './sms'
 import { validationMessage } from './validation'
 
@@ -51,6 +52,8 @@ export interface AppOptions {
   cloudVersionName?: string
   /** register the development-only calls; off unless asked for */
   devRoutes?: boolean
+  /** the origins of the phone apps' web views, which call the service across origins */
+  shellOrigins?: readonly string[]
 }
 
 declare module 'fastify' {
@@ -113,6 +116,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   installJsonParser(app)
   installErrorAnswers(app)
+  allowShellOrigins(app, options.shellOrigins ?? DEFAULT_SHELL_ORIGINS)
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
   if (options.clientDir && existsSync(options.clientDir)) {

@@ -19,6 +19,7 @@ const app = buildApp({
   appRelease: settings.appRelease,
   cloudVersionName: settings.cloudVersionName,
   devRoutes: settings.devRoutes,
+  shellOrigins: settings.shellOrigins ?? undefined,
 })
 
 await app.listen({ port: settings.port, host: settings.host })
