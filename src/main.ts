@@ -10,6 +10,8 @@ import {
   startVisibilitySync,
   closeSplash,
   setUpdateSource,
+  startShell,
+  registerServiceWorker,
 } from '@/platform'
 import './styles/base.css'
 
@@ -23,9 +25,13 @@ useStore(pinia)
 setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)
 
+// Inside a phone shell its facilities replace the browser's; nothing waits for them.
+void startShell()
 // Nothing waits for the splash: the first screen is built behind it.
 setTimeout(closeSplash, 2400)
 restartAt(initialTarget())
 startHistorySync()
 startVisibilitySync()
 app.mount('#app')
+// The offline copy of the app is fetched only after the first screen is up.
+registerServiceWorker()
