@@ -47,6 +47,11 @@ export function serviceBase(ctx: AppContext, request: FastifyRequest): string {
   return ctx.publicUrl ?? requestOrigin(request)
 }
 
+/** Every address the service's own paths may hang off: the request's origin and the setting. */
+export function serviceBases(ctx: AppContext, request: FastifyRequest): string[] {
+  return [requestOrigin(request), ...(ctx.publicUrl ? [ctx.publicUrl] : [])]
+}
+
 export function enclosureView(row: WorkReportRow, base: string): Enclosure {
   const route = fileRoute(row)
   return {
