@@ -99,6 +99,16 @@ async function memberList(rows: (string | number)[][]): Promise<Buffer> {
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
+/** Chooses a member list of these rows on the console and starts the import. */
+async function importList(page: Page, rows: (string | number)[][]) {
+  await page.getByLabel(/选择填写好的名单/).setInputFiles({
+    name: '名单.xlsx',
+    mimeType: XLSX,
+    buffer: await memberList(rows),
+  })
+  await page.getByRole('button', { name: '开始导入' }).click()
+}
+
 async function teamSize(request: APIRequestContext, token: string) {
   const list = await (
     await request.get('/prod-api/performance/enterprise/userList', {
@@ -123,12 +133,7 @@ test('the creator imports 200 members from .xlsx; a list with a bad row adds nob
   const people = Array.from({ length: 200 }, (_, i) => [`成员${i + 1}`, String(13600000000 + i)])
   const bad = people.map((row) => [...row])
   bad[9] = ['成员10', '2360000009']
-  await page.getByLabel(/选择填写好的名单/).setInputFiles({
-    name: '名单.xlsx',
-    mimeType: XLSX,
-    buffer: await memberList(bad),
-  })
-  await page.getByRole('button', { name: '开始导入' }).click()
+  await importList(page, bad)
   await expect(page.getByText('第11行有误，未导入任何成员，请修改后重新上传')).toBeVisible()
   const results = page.getByRole('table', { name: '导入结果' })
   await expect(
@@ -136,12 +141,7 @@ test('the creator imports 200 members from .xlsx; a list with a bad row adds nob
   ).toContainText('11')
   expect(await teamSize(request, token)).toBe(before)
 
-  await page.getByLabel(/选择填写好的名单/).setInputFiles({
-    name: '名单.xlsx',
-    mimeType: XLSX,
-    buffer: await memberList(people),
-  })
-  await page.getByRole('button', { name: '开始导入' }).click()
+  await importList(page, people)
   await expect(page.getByText('导入成功：新加入200人，已是成员0人')).toBeVisible()
   await expect(results.getByRole('row')).toHaveCount(201)
   expect(await teamSize(request, token)).toBe(before + 200)
@@ -152,11 +152,6 @@ test('a member without the organisation permission is told so by the import', as
   request,
 }) => {
   await signInConsole(page, request, 'lina')
-  await page.getByLabel(/选择填写好的名单/).setInputFiles({
-    name: '名单.xlsx',
-    mimeType: XLSX,
-    buffer: await memberList([['新人', '13600000999']]),
-  })
-  await page.getByRole('button', { name: '开始导入' }).click()
+  await importList(page, [['新人', '13600000999']])
   await expect(page.getByText('您没有操作权限')).toBeVisible()
 })

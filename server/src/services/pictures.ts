@@ -1,12 +1,11 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Enclosure } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { API_PREFIX, PICTURE_PATH } from '../paths'
 import type { EnclosureRow } from '../repos/enclosures'
-import { newFileKey, safeFileName } from './reportFiles'
+import { newFileKey, safeFileName, storedFileView } from './reportFiles'
 
 // Uploaded pictures (a team's picture). Whether a file is a picture is told by its first bytes,
 // whatever its name or declared type says; the bytes are kept in the files folder under a
@@ -56,15 +55,8 @@ export const picturePath = (ctx: AppContext, row: Pick<EnclosureRow, 'file_key' 
 export const pictureRoute = (row: Pick<EnclosureRow, 'file_key' | 'mime'>) =>
   `${PICTURE_PATH}/${storedName(row)}`
 
-export function pictureView(row: EnclosureRow, base: string): Enclosure {
-  const route = pictureRoute(row)
-  return {
-    id: row.id,
-    enclosureName: row.file_name,
-    enclosureRoute: route,
-    enclosureFullRouter: `${base}${API_PREFIX}${route}`,
-  }
-}
+export const pictureView = (row: EnclosureRow, base: string) =>
+  storedFileView(row, pictureRoute(row), base)
 
 /** Keeps an uploaded picture; the refusal says why a file is not taken. */
 export function storePicture(
