@@ -124,12 +124,14 @@ test('no answer of the service ever comes from the service worker', async ({ pag
   expect(kept.filter((url) => new URL(url).pathname.startsWith('/prod-api'))).toEqual([])
 
   // Pages of the service and of the console are the server's own, never the app's start page.
-  for (const address of ['/prod-api/getInfo', '/web/']) {
-    const answer = await page.goto(address)
-    expect(answer?.fromServiceWorker()).toBe(false)
-    // the service's envelope, not the app
-    expect(JSON.parse((await answer?.text()) ?? '')).toHaveProperty('code')
-  }
+  const api = await page.goto('/prod-api/getInfo')
+  expect(api?.fromServiceWorker()).toBe(false)
+  // the service's envelope, not the app
+  expect(JSON.parse((await api?.text()) ?? '')).toHaveProperty('code')
+  const console = await page.goto('/web/')
+  expect(console?.fromServiceWorker()).toBe(false)
+  // the console's own page, not the app's start page
+  expect(await console?.text()).not.toContain('<div id="app"')
 })
 
 test('a new release takes over at the next start, never in a running app', async ({ context }) => {

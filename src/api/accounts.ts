@@ -5,8 +5,12 @@ import type {
   AuthCloudAnswer,
   CodeLoginAnswer,
   Envelope,
+  ForgetPwdBody,
   GetInfoAnswer,
   LoginAppAnswer,
+  RegisterAnswer,
+  RegisterBody,
+  ResetPwdBody,
 } from './schema'
 
 // Signing in and the account: passwords, SMS codes, the signed-in user's record.
@@ -40,9 +44,39 @@ export const loginByVerificationCode = (data: { phonenumber: string; code: strin
     auth: false,
   })
 
-/** The signed-in user, the current team, its rights and the cloud flag. */
-export const getInfo = (options: { loading?: boolean } = {}) =>
-  callService<GetInfoAnswer>({ url: '/getInfo', loading: options.loading })
+/**
+ * The signed-in user, the current team, its rights and the cloud flag. With `userId` the call
+ * carries the bare id as its query string ("/getInfo?12"), as the team switch sends it.
+ */
+export const getInfo = (options: { loading?: boolean; userId?: number | string } = {}) =>
+  callService<GetInfoAnswer>({
+    url: options.userId === undefined ? '/getInfo' : `/getInfo?${options.userId}`,
+    loading: options.loading,
+  })
+
+/** A new account for a number and its REGISTER_CODE; the answer's `data` is its token. */
+export const register = (form: RegisterBody) =>
+  callService<RegisterAnswer>({
+    url: '/register',
+    method: 'POST',
+    data: form,
+    loading: true,
+    auth: false,
+  })
+
+/** The signed-in account's first password; refused once the account has one. */
+export const resetPwd = (data: ResetPwdBody) =>
+  callService<Envelope>({ url: '/resetPwd', method: 'POST', data, loading: true })
+
+/** A new password for the number's account, with its PWD_CODE; nobody needs to be signed in. */
+export const forgetPwd = (data: ForgetPwdBody) =>
+  callService<Envelope>({
+    url: '/forgetPwd',
+    method: 'POST',
+    data,
+    loading: true,
+    auth: false,
+  })
 
 /**
  * The cloud sign-in: the companion app's token for a sign-in of this app. Straight through the

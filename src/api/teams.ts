@@ -1,9 +1,26 @@
+import { webapi } from '@/config'
+import { getStorage, upload } from '@/platform'
+import type { UserRecord } from '@/store/types'
+import { isEnvelope } from '@/helpers/envelope'
 import { get, post } from '@/util/request'
-import { callService } from './call'
-import type { ChangeSteamAnswer, Envelope, GetInfoAnswer, TeamListAnswer } from './schema'
+import { callService, type Answer } from './call'
+import type {
+  ChangeSteamAnswer,
+  EnclosureUploadAnswer,
+  EnterpriseCreateAnswer,
+  EnterpriseCreateBody,
+  EnterpriseForm,
+  EnterpriseInfoAnswer,
+  Envelope,
+  GetInfoAnswer,
+  InvInfoAnswer,
+  PhoneInvitationBody,
+  TeamListAnswer,
+} from './schema'
 
-// Teams: the user's teams, the default and current team, joining one. The I-prefixed functions
-// go through the second client, which adds the current team's enterprise id unless told not to.
+// Teams: the user's teams, the default and current team, joining one, creating one, its
+// enterprise record and picture, and inviting people into it. The I-prefixed functions go
+// through the second client, which adds the current team's enterprise id unless told not to.
 
 /** The second client's flag for calls that name the team themselves. */
 const ownTeamId = { enterpriseId: false }
@@ -36,3 +53,58 @@ export const setDefEnterprise = (enterpriseId: number | string) =>
 /** The sign-in's switch to a team: a new token for it (the old one stays valid until sign-out). */
 export const changeSteam = (enterpriseId: number | string) =>
   callService<ChangeSteamAnswer>({ url: '/changeSteam', method: 'POST', data: { enterpriseId } })
+
+/**
+ * A new team with the caller as its creator; it becomes the caller's current and default team
+ * only where the caller has none.
+ */
+export const createEnterprise = (form: EnterpriseCreateBody) =>
+  callService<EnterpriseCreateAnswer>({
+    url: '/performance/enterprise',
+    method: 'POST',
+    data: form,
+    loading: true,
+  })
+
+/** The current team's enterprise record. */
+export const getEnterpriseInfo = () =>
+  callService<EnterpriseInfoAnswer>({ url: '/performance/enterprise/info' })
+
+/** Saves the current team's enterprise form (needs "system:enterpriseInfo:update"). */
+export const updateEnterprise = (form: EnterpriseForm) =>
+  callService<Envelope>({ url: '/performance/enterprise', method: 'PUT', data: form })
+
+/**
+ * Uploads the team's picture. Straight through the platform's upload, not the request helper:
+ * the stored token goes along as it stands. Resolves with the service's envelope whatever its
+ * code, or null when no answer came (or none the service would send).
+ */
+export function uploadEnterprisePicture(
+  file: Blob,
+  fileName?: string,
+): Promise<Answer<EnclosureUploadAnswer> | null> {
+  const user = getStorage<UserRecord>('user')
+  return upload({
+    url: `${webapi}/system/enclosure/upload`,
+    file,
+    fileName,
+    name: 'file',
+    header: { Authorization: user ? String(user.token ?? '') : '' },
+  }).then(
+    (response) =>
+      isEnvelope(response.data) ? (response.data as Answer<EnclosureUploadAnswer>) : null,
+    () => null,
+  )
+}
+
+/** Invites a person into the current team by mobile number. */
+export const inviteByPhone = (form: PhoneInvitationBody) =>
+  callService<Envelope>({
+    url: '/performance/enterpriseUser/invitation',
+    method: 'POST',
+    data: form,
+    loading: true,
+  })
+
+/** The current team's invitation code and QR picture, valid 24 hours from when they were made. */
+export const getInvInfo = () => callService<InvInfoAnswer>({ url: '/getInvInfo' })

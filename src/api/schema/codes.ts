@@ -57,3 +57,81 @@ export const OPTION_ENTRY = {
 export function scoreRange(maxScore: number): { min: number; max: number } {
   return maxScore > 0 ? { min: -maxScore, max: maxScore } : { min: -100, max: 0 }
 }
+
+/** The mobile-number rule: 11 digits, the first "1", the second "3" to "9". */
+export const MOBILE_PATTERN = '^1[3-9][0-9]{9}$'
+
+/** An e-mail address as the app and the service take it. */
+export const EMAIL_PATTERN = '^\\w+([-.]\\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\\.[A-Za-z0-9]+$'
+
+/** The kinds of SMS code (`type` of /getVerificationCode). */
+export const SMS_CODE_TYPE = {
+  login: 'LOGIN_CODE',
+  register: 'REGISTER_CODE',
+  password: 'PWD_CODE',
+} as const
+
+/** Enterprise types of the team form: the picker shows `label`, the form keeps `label`. */
+export const INDUSTRY_OPTIONS = [
+  { value: '1', label: '人工智能、大数据' },
+  { value: '2', label: 'IT基础设施' },
+  { value: '3', label: '垂直行业应用' },
+  { value: '4', label: '基础和工具软件' },
+  { value: '5', label: '企业管理软件' },
+  { value: '6', label: 'IT运维和开发服务' },
+] as const
+
+/** Size bands of the team form: the form keeps `dictLabel`. */
+export const ENTERPRISE_SIZE_OPTIONS = [
+  { dictLabel: '0-30', dictValue: '0-30' },
+  { dictLabel: '30-99', dictValue: '30-99' },
+  { dictLabel: '100-500', dictValue: '100-500' },
+  { dictLabel: '500以上', dictValue: '500以上' },
+] as const
+
+/** The permission to change the current team's enterprise record. */
+export const ENTERPRISE_UPDATE_PERMISSION = 'system:enterpriseInfo:update'
+
+/** The permission to look after the team's organisation: invite and import members. */
+export const ORG_STRUCTURE_PERMISSION = 'system:org:structure'
+
+/** The fields of a PC sign-in code (the JSON text of the web console's QR code). */
+export const PC_SIGN_IN = {
+  make: 'Quorvel',
+  type: 2,
+} as const
+
+/** What a team invitation link holds after the app's address: the route and the code's key. */
+export const INVITE_LINK_PATH = '/#/pages/login/login?invite='
+
+/** How long a team's invitation code and QR picture stay valid. */
+export const INVITATION_VALID_MS = 24 * 3600_000
+
+/** Where a web-console sign-in ticket stands (`state` of /QrLogin/state). */
+export const QR_STATE = {
+  waiting: 'waiting',
+  scanned: 'scanned',
+  confirmed: 'confirmed',
+  cancelled: 'cancelled',
+  expired: 'expired',
+} as const
+export type QrState = (typeof QR_STATE)[keyof typeof QR_STATE]
+
+/** What became of one row of an imported member list. */
+export const IMPORT_RESULT = {
+  added: 'added',
+  /** already a member of the team: nothing changes */
+  member: 'member',
+  refused: 'refused',
+  /** a good row of a list that was refused for its other rows: it would be added */
+  valid: 'valid',
+} as const
+
+/** The largest picture the upload takes, in bytes. */
+export const PICTURE_MAX_BYTES = 2 * 1024 * 1024
+
+/** A member's standing in a team (`status`): active, or disabled by the team's managers. */
+export const MEMBER_STATUS = {
+  active: 0,
+  disabled: 2,
+} as const
