@@ -5,6 +5,7 @@ import type {
   AuthCloudAnswer,
   CodeLoginAnswer,
   Envelope,
+  ForgetPwdBody,
   GetInfoAnswer,
   LoginAppAnswer,
 } from './schema'
@@ -36,6 +37,19 @@ export const loginByVerificationCode = (data: { phonenumber: string; code: strin
     url: '/loginByVerificationCode',
     method: 'POST',
     data,
+    loading: true,
+    auth: false,
+  })
+
+/**
+ * A new password by an SMS code of type "PWD_CODE" to the account's number: the recovery
+ * screen and the own password change both send it.
+ */
+export const forgetPwd = (body: ForgetPwdBody) =>
+  callService<Envelope>({
+    url: '/forgetPwd',
+    method: 'POST',
+    data: body,
     loading: true,
     auth: false,
   })

@@ -57,3 +57,16 @@ export const OPTION_ENTRY = {
 export function scoreRange(maxScore: number): { min: number; max: number } {
   return maxScore > 0 ? { min: -maxScore, max: maxScore } : { min: -100, max: 0 }
 }
+
+/** A member's standing in a team (`status` of the member record). */
+export const MEMBER_STATUS = {
+  active: 0,
+  /** out of the team's appraisal system: cannot work in the team */
+  disabled: 2,
+} as const
+
+/** The department id under which the directory lists the members of no department. */
+export const NO_DEPARTMENT = -1
+
+/** The name a deleted account leaves behind, beside the scores it gave. */
+export const DELETED_USER_NAME = '已注销用户'
