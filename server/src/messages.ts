@@ -46,7 +46,36 @@ export const MSG = {
   teamNotFound: '邀请码无效或团队不存在',
   alreadyMember: '您已是该团队的成员',
   badDownloadUrl: '下载地址须为 http 或 https 地址',
+  changed: '修改成功',
+  disabled: '禁用成功',
+  departmentNotFound: '部门不存在',
+  creatorNotDisabled: '团队创建者不能被禁用',
+  selfNotDisabled: '不能禁用自己',
+  usersNotInTeam: '所选用户中有不属于本团队的用户',
+  creatorRolesFixed: '不能修改团队创建者的角色',
+  ownRolesFixed: '不能修改自己的角色',
+  roleNotGiven: '所选角色不存在或不可分配',
+  nameEmpty: '姓名不可为空',
+  badSex: '性别格式错误',
+  badBirthday: '出生年月格式错误',
+  badEntryTime: '入职时间格式错误',
+  badEmail: '邮箱格式不正确',
+  othersPersonalDetails: '只能修改自己的个人资料',
+  ownRecordOnly: '只能修改自己的信息',
+  passwordEmpty: '请输入密码',
+  passwordLength: '请输入6到12位密码',
+  passwordContent: '密码必须包含字母和数字',
+  passwordMismatch: '密码不一致',
+  phoneNotRegistered: '该手机号未注册',
+  deviceSignedOut: '该设备已退出登录',
+  accountHasNoPhone: '账号未绑定手机号，无法注销',
+  accountDeleted: '账号已注销',
 } as const
+
+/** The refusal of a deletion by the creator of a team that others still belong to. */
+export function creatorOfTeamWithMembers(teamName: string): string {
+  return `您是团队“${teamName}”的创建者，团队中还有其他成员，请先移交或解散该团队后再注销账号`
+}
 
 /** The refusal of a score outside the subject's range. */
 export function scoreOutOfRange(range: { min: number; max: number }): string {

@@ -16,6 +16,7 @@ const OPEN_CALLS = [
   'GET /prod-api/version/new',
   'POST /prod-api/authCloud',
   'POST /prod-api/dev/version',
+  'POST /prod-api/forgetPwd',
   'POST /prod-api/loginApp',
   'POST /prod-api/loginByVerificationCode',
 ]

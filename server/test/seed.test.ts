@@ -8,6 +8,7 @@ import {
   demoWorkReports,
   seedDemoData,
 } from '../src/seed'
+import { demoColleagues } from '../src/demoOrganisation'
 import { monthsBefore } from '../src/services/months'
 import { progressOf } from '../src/services/progress'
 import { DEMO_PASSWORD, makeApp } from './helpers'
@@ -31,9 +32,11 @@ describe('demo data', () => {
     const { app } = await makeApp()
     const dump = JSON.stringify(app.ctx.db.prepare('SELECT * FROM users').all())
     expect(dump).not.toContain(DEMO_PASSWORD)
-    const hashes = app.ctx.db.prepare('SELECT password_hash AS h FROM users').all() as {
-      h: string
-    }[]
+    // the colleagues of the demo organisation never sign in: they have no password at all
+    const hashes = app.ctx.db
+      .prepare('SELECT password_hash AS h FROM users WHERE password_hash IS NOT NULL')
+      .all() as { h: string }[]
+    expect(hashes).toHaveLength(demoAccounts.length)
     expect(hashes.every((row) => row.h.startsWith('scrypt$'))).toBe(true)
     expect(new Set(hashes.map((row) => row.h)).size).toBe(hashes.length)
   })
@@ -42,7 +45,7 @@ describe('demo data', () => {
     const { app } = await makeApp()
     await seedDemoData(app.ctx, { password: 'other', cloudToken: 'other' })
     const count = app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()
-    expect(count).toEqual({ n: demoAccounts.length })
+    expect(count).toEqual({ n: demoAccounts.length + demoColleagues.length })
   })
 
   it('leaves an unseeded service empty', async () => {

@@ -36,6 +36,8 @@ export interface MembershipRow {
   enterprise_id: number
   post_name: string
   joined_at: number
+  /** MEMBER_STATUS: 0 active, 2 disabled */
+  status: number
 }
 
 const ENTERPRISE_COLUMNS = `e.*, ifnull(c.nick_name, '') AS creator_name,

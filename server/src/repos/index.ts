@@ -1,12 +1,15 @@
 import type { Db } from '../db/connection'
+import { accountDataRepo } from './accountData'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
 import { loginAttemptsRepo } from './loginAttempts'
+import { membersRepo } from './members'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
+import { signInsRepo } from './signIns'
 import { smsCodesRepo } from './smsCodes'
 import { subjectsRepo } from './subjects'
 import { usersRepo } from './users'
@@ -26,6 +29,9 @@ export function createRepos(db: Db) {
     subjects: subjectsRepo(db),
     assessments: assessmentsRepo(db),
     workReports: workReportsRepo(db),
+    members: membersRepo(db),
+    signIns: signInsRepo(db),
+    accountData: accountDataRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -25,6 +25,16 @@ export interface NewUser {
   createdAt: number
 }
 
+/** What the user changes of the own record. */
+export interface PersonalDetails {
+  nickName: string
+  sex: string
+  /** "YYYY-MM-DD" or null */
+  birthday: string | null
+  address: string
+  email: string
+}
+
 export function usersRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byName = db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_name = ?')
@@ -40,7 +50,28 @@ export function usersRepo(db: Db) {
     'UPDATE users SET current_enterprise_id = ? WHERE id = ?',
   )
 
+  const setPersonal = db.prepare<[string, string, string | null, string, string, number]>(
+    'UPDATE users SET nick_name = ?, sex = ?, birthday = ?, address = ?, email = ? WHERE id = ?',
+  )
+  const setNickName = db.prepare<[string, number]>('UPDATE users SET nick_name = ? WHERE id = ?')
+  const setPassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ?',
+  )
+  const anonymise = db.prepare<[string, string, number]>(
+    `UPDATE users SET user_name = ?, nick_name = ?, phonenumber = NULL, password_hash = NULL,
+       sex = '2', email = '', avatar = '', address = '', birthday = NULL,
+       default_enterprise_id = NULL, current_enterprise_id = NULL
+     WHERE id = ?`,
+  )
+
   return {
+    setPersonal: (userId: number, data: PersonalDetails) =>
+      setPersonal.run(data.nickName, data.sex, data.birthday, data.address, data.email, userId),
+    setNickName: (userId: number, nickName: string) => setNickName.run(nickName, userId),
+    setPasswordHash: (userId: number, hash: string) => setPassword.run(hash, userId),
+    /** Leaves of a deleted account only the row that the scores it gave point at. */
+    anonymise: (userId: number, userName: string, nickName: string) =>
+      anonymise.run(userName, nickName, userId),
     findById: (id: number) => byId.get(id),
     findByPhone: (phone: string) => byPhone.get(phone),
     /** The account named by its account name or, failing that, by its mobile number. */

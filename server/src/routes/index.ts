@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { signedInScope } from '../guard'
 import { API_PREFIX } from '../paths'
+import { recordSignInAnswers } from '../services/signInAnswers'
+import { accountRoutes } from './account'
+import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
 import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { organisationRoutes } from './organisation'
+import { passwordRoutes } from './password'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
@@ -23,10 +28,12 @@ export interface ApiOptions {
 export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiOptions): void {
   app.register(
     async (api) => {
+      recordSignInAnswers(api, ctx, API_PREFIX)
       // Open to anyone, on purpose: what comes before a sign-in, and the file addresses the
       // preview's web view opens without a token. Every other call belongs in the scope below.
       smsRoutes(api, ctx)
       signInRoutes(api, ctx)
+      passwordRoutes(api, ctx)
       versionRoutes(api, ctx)
       reportFileRoutes(api, ctx)
       if (options.devRoutes) devRoutes(api, ctx)
@@ -41,6 +48,9 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           homeRoutes(scope, ctx)
           statisticsRoutes(scope, ctx)
           cloudVersionRoutes(scope, ctx)
+          organisationRoutes(scope, ctx)
+          appraisalUserRoutes(scope, ctx)
+          accountRoutes(scope, ctx)
         }),
       )
     },

@@ -1,3 +1,4 @@
+import { MEMBER_STATUS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
@@ -13,7 +14,10 @@ export interface TeamContext {
   permissions: string[]
 }
 
-/** The user's standing in the team, or null when the team is gone or the user is not in it. */
+/**
+ * The user's standing in the team, or null when the team is gone, the user is not in it or
+ * was disabled in it.
+ */
 export function teamOf(
   { repos }: AppContext,
   userId: number,
@@ -22,7 +26,7 @@ export function teamOf(
   if (enterpriseId === null) return null
   const membership = repos.enterprises.findMembership(userId, enterpriseId)
   const enterprise = membership && repos.enterprises.findById(enterpriseId)
-  if (!membership || !enterprise) return null
+  if (!membership || !enterprise || membership.status === MEMBER_STATUS.disabled) return null
   return {
     enterprise,
     membership,
@@ -56,6 +60,8 @@ export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
 export const ALL_PERMISSIONS = '*:*:*'
 export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
 export const RESET_PERMISSION = 'performance:scoreResult:reset'
+/** Looks after the team's organisation: roles, disabling, who takes part in the appraisal. */
+export const ORG_PERMISSION = 'system:org:structure'
 
 export function holds(team: TeamContext, permission: string): boolean {
   return team.permissions.includes(permission) || team.permissions.includes(ALL_PERMISSIONS)
