@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppraisalUsersAnswerSchema } from '../../../src/api/schema'
 import { demoColleagues } from '../../src/demoOrganisation'
+import { MONTH } from '../assessment'
 import { DEMO_PASSWORD, expectShape } from '../helpers'
 import { organisation } from '../organisation'
 
@@ -129,6 +130,25 @@ describe('POST /application/user/delete', () => {
       body: { enterpriseId: 12 },
     })
     expect(switched.body.code).toBe(403)
+  })
+
+  it('lets the open month go on without a disabled examiner', async () => {
+    const f = await organisation()
+    const absent = async () => {
+      const body = await f.as('lina', 'GET', '/performance/score/getAbsentExaminer', {
+        query: `assessmentDate=${MONTH}&groupId=${f.groupId('研发一组')}`,
+      })
+      return body.data.map((s: { noScoreUserList: { nickName: string }[] }) =>
+        s.noScoreUserList.map((u) => u.nickName),
+      )
+    }
+    expect(await absent()).toEqual([
+      ['张伟', '李娜', '王芳'],
+      ['王芳', '李娜'],
+      ['张伟', '王芳'],
+    ])
+    expect((await disable(f, 'lina', 'wangfang')).code).toBe(200)
+    expect(await absent()).toEqual([['张伟', '李娜'], ['李娜'], ['张伟']])
   })
 
   it('leaves the sign-ins of a member who works in another team', async () => {
