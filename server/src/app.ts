@@ -46,7 +46,7 @@ export interface AppOptions {
   limits?: Partial<Limits>
   /** the clock, in ms since the epoch */
   now?: () => number
-  /** demo password and cloud token; the settings by default */
+  /** demo password, cloud token and the big team; the settings by default */
   demo?: Partial<DemoSecrets>
   /** the proxies X-Forwarded-* is believed from (see TrustProxy); true: the nearest one only */
   trustProxy?: TrustProxy | true
@@ -168,6 +168,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const secrets: DemoSecrets = {
       password: options.demo?.password ?? settings.demoPassword,
       cloudToken: options.demo?.cloudToken ?? settings.demoCloudToken,
+      bigTeam: options.demo?.bigTeam ?? settings.demoBigTeam,
     }
     app.register(async () => seedDemoData(ctx, secrets))
   }

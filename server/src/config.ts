@@ -11,6 +11,8 @@ export interface Settings {
   demoPassword: string
   /** the one cloud sign-in token the demo data hands out */
   demoCloudToken: string
+  /** the demo data also holds a team of 5,000 members (DEMO_BIG_TEAM=1) */
+  demoBigTeam: boolean
   logLevel: string
   /** which proxies in front of the service X-Forwarded-For may name clients for */
   trustProxy: TrustProxy
@@ -72,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsGateway: env.SMS_GATEWAY || 'console',
     demoPassword: env.DEMO_PASSWORD || 'Demo@2026',
     demoCloudToken: env.DEMO_CLOUD_TOKEN || 'demo-cloud-token-2026',
+    demoBigTeam: env.DEMO_BIG_TEAM === '1',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     publicUrl: readPublicUrl(env.PUBLIC_URL),

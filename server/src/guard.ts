@@ -3,6 +3,7 @@ import type { AppContext } from './context'
 import { CODE, Refusal } from './errors'
 import { MSG } from './messages'
 import { authenticate, type Auth } from './services/sessions'
+import { touchSignIn } from './services/signIns'
 import type { TeamContext } from './services/teams'
 
 declare module 'fastify' {
@@ -53,6 +54,7 @@ export function signedInScope(
       const auth = authenticate(ctx, request.headers.authorization)
       if (!auth) throw tokenRefusal()
       ;(request as WithCaller)[CALLER] = auth
+      touchSignIn(ctx, auth, { userAgent: request.headers['user-agent'], address: request.ip })
     })
     routes(scope)
   }

@@ -93,6 +93,28 @@ export const MSG = {
   importEmpty: '文件中没有可导入的成员',
   importTooMany: '一次最多导入5000人',
   importTooLarge: '文件不能超过5MB',
+  changed: '修改成功',
+  disabled: '禁用成功',
+  departmentNotFound: '部门不存在',
+  creatorNotDisabled: '团队创建者不能被禁用',
+  selfNotDisabled: '不能禁用自己',
+  usersNotInTeam: '所选用户中有不属于本团队的用户',
+  creatorRolesFixed: '不能修改团队创建者的角色',
+  ownRolesFixed: '不能修改自己的角色',
+  roleNotGiven: '所选角色不存在或不可分配',
+  nameEmpty: '姓名不可为空',
+  badSex: '性别格式错误',
+  badBirthday: '出生年月格式错误',
+  badEntryTime: '入职时间格式错误',
+  othersPersonalDetails: '只能修改自己的个人资料',
+  ownRecordOnly: '只能修改自己的信息',
+  passwordEmpty: '请输入密码',
+  passwordLength: '请输入6到12位密码',
+  passwordContent: '密码必须包含字母和数字',
+  passwordMismatch: '密码不一致',
+  deviceSignedOut: '该设备已退出登录',
+  accountHasNoPhone: '账号未绑定手机号，无法注销',
+  accountDeleted: '账号已注销',
 } as const
 
 /** The refusal of an import that has rows in error; nobody was added. */
@@ -105,6 +127,11 @@ export function importRefused(rows: number[]): string {
 /** The answer of an import that went through. */
 export function importDone(added: number, members: number): string {
   return `导入成功：新加入${added}人，已是成员${members}人`
+}
+
+/** The refusal of a deletion by the creator of a team that others still belong to. */
+export function creatorOfTeamWithMembers(teamName: string): string {
+  return `您是团队“${teamName}”的创建者，团队中还有其他成员，请先移交或解散该团队后再注销账号`
 }
 
 /** The refusal of a score outside the subject's range. */

@@ -1,6 +1,7 @@
 import { INVITATION_VALID_MS } from '../../src/api/schema/codes'
 import type { AppContext } from './context'
 import { seedDemoAssessment } from './demoAssessment'
+import { bigTeam, seedBigTeam, seedDemoOrganisation } from './demoOrganisation'
 import { hashPassword } from './security/passwords'
 import { digest } from './security/tokens'
 
@@ -192,6 +193,8 @@ export const demoCloudAccount = 'wangfang'
 export interface DemoSecrets {
   password: string
   cloudToken: string
+  /** also write the team of 5,000 members (the DEMO_BIG_TEAM setting) */
+  bigTeam?: boolean
 }
 
 /** True when the database holds no account yet. */
@@ -202,8 +205,9 @@ export function isEmpty(ctx: AppContext): boolean {
 /** Writes the demo data into an empty database, all in one transaction. */
 export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promise<void> {
   if (!isEmpty(ctx)) return
+  const signingIn = secrets.bigTeam ? [...demoAccounts, bigTeam.owner] : demoAccounts
   const hashes = await Promise.all(
-    demoAccounts.map(() => hashPassword(secrets.password, ctx.limits.passwordCost)),
+    signingIn.map(() => hashPassword(secrets.password, ctx.limits.passwordCost)),
   )
   const { repos } = ctx
   const now = ctx.now()
@@ -250,5 +254,10 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
     }
     repos.cloudTokens.insert(digest(secrets.cloudToken), userIds.get(demoCloudAccount)!, now, null)
     seedDemoAssessment(ctx, { userIds, teamIds })
+    const accountsOfA = demoAccounts
+      .filter((account) => account.teams.some((t) => t.team === 'A'))
+      .map((account) => account.userName)
+    seedDemoOrganisation(ctx, { userIds, teamIds, accountsOfA })
+    if (secrets.bigTeam) seedBigTeam(ctx, hashes[demoAccounts.length]!)
   })()
 }

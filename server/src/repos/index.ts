@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection'
+import { accountDataRepo } from './accountData'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
@@ -9,8 +10,10 @@ import { invitationsRepo } from './invitations'
 import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
 import { qrTicketsRepo } from './qrTickets'
+import { membersRepo } from './members'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
+import { signInsRepo } from './signIns'
 import { smsCodesRepo } from './smsCodes'
 import { subjectsRepo } from './subjects'
 import { usersRepo } from './users'
@@ -34,6 +37,9 @@ export function createRepos(db: Db) {
     joinFailures: joinFailuresRepo(db),
     qrTickets: qrTicketsRepo(db),
     enclosures: enclosuresRepo(db),
+    members: membersRepo(db),
+    signIns: signInsRepo(db),
+    accountData: accountDataRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

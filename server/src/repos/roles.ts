@@ -25,7 +25,24 @@ export function rolesRepo(db: Db) {
      WHERE mr.user_id = ? AND mr.enterprise_id = ? ORDER BY rp.permission`,
   )
 
+  // Every built-in role but the creator's, which only the creation of a team gives, and the
+  // team's own roles.
+  const assignable = db.prepare<[number], RoleRow>(
+    `SELECT * FROM roles WHERE (enterprise_id IS NULL AND role_key <> 'creator')
+       OR enterprise_id = ? ORDER BY sort_order, id`,
+  )
+  const clearMember = db.prepare<[number, number]>(
+    'DELETE FROM member_roles WHERE user_id = ? AND enterprise_id = ?',
+  )
+
   return {
+    /** The roles a member of the team may be given. */
+    assignable: (enterpriseId: number) => assignable.all(enterpriseId),
+    /** The member's roles become exactly these. */
+    replaceOfMember: db.transaction((userId: number, enterpriseId: number, roleIds: number[]) => {
+      clearMember.run(userId, enterpriseId)
+      for (const roleId of roleIds) assign.run(userId, enterpriseId, roleId)
+    }),
     findBuiltIn: (key: string) => builtIn.get(key),
     assign: (userId: number, enterpriseId: number, roleId: number) =>
       assign.run(userId, enterpriseId, roleId),

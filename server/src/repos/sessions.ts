@@ -37,8 +37,11 @@ export function sessionsRepo(db: Db) {
   const removeSignIn = db.prepare<[number, number]>(
     'DELETE FROM sessions WHERE id = ? OR sign_in_id = ?',
   )
-  const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
   const removeOfUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?')
+  const removeSignInOfUser = db.prepare<[number, number, number]>(
+    'DELETE FROM sessions WHERE user_id = ? AND (id = ? OR sign_in_id = ?)',
+  )
+  const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
 
   return {
     insert: db.transaction((session: NewSession): number => {
@@ -59,9 +62,12 @@ export function sessionsRepo(db: Db) {
     /** Ends the session's sign-in: the session and every other session of it. */
     removeSignIn: (session: Pick<SessionRow, 'id' | 'sign_in_id'>) =>
       removeSignIn.run(session.id, session.sign_in_id),
-    removeExpired: (now: number) => removeExpired.run(now),
     /** Ends every sign-in of the user. */
-    removeAllOfUser: (userId: number) => removeOfUser.run(userId),
+    removeOfUser: (userId: number) => removeOfUser.run(userId),
+    /** Ends the user's sign-in of that id; nothing when it is not the user's. */
+    removeSignInOfUser: (userId: number, signInId: number) =>
+      removeSignInOfUser.run(userId, signInId, signInId).changes,
+    removeExpired: (now: number) => removeExpired.run(now),
   }
 }
 export type SessionsRepo = ReturnType<typeof sessionsRepo>

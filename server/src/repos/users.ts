@@ -14,6 +14,8 @@ export interface UserRow {
   default_enterprise_id: number | null
   current_enterprise_id: number | null
   created_at: number
+  /** set once the account is deleted */
+  deleted_at: number | null
 }
 
 export interface NewUser {
@@ -23,6 +25,16 @@ export interface NewUser {
   passwordHash: string | null
   sex?: string
   createdAt: number
+}
+
+/** What the user changes of the own record. */
+export interface PersonalDetails {
+  nickName: string
+  sex: string
+  /** "YYYY-MM-DD" or null */
+  birthday: string | null
+  address: string
+  email: string
 }
 
 export function usersRepo(db: Db) {
@@ -47,7 +59,24 @@ export function usersRepo(db: Db) {
     'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL',
   )
 
+  const setPersonal = db.prepare<[string, string, string | null, string, string, number]>(
+    'UPDATE users SET nick_name = ?, sex = ?, birthday = ?, address = ?, email = ? WHERE id = ?',
+  )
+  const setNickName = db.prepare<[string, number]>('UPDATE users SET nick_name = ? WHERE id = ?')
+  const anonymise = db.prepare<[string, string, number, number]>(
+    `UPDATE users SET user_name = ?, nick_name = ?, phonenumber = NULL, password_hash = NULL,
+       sex = '2', email = '', avatar = '', address = '', birthday = NULL,
+       default_enterprise_id = NULL, current_enterprise_id = NULL, deleted_at = ?
+     WHERE id = ?`,
+  )
+
   return {
+    setPersonal: (userId: number, data: PersonalDetails) =>
+      setPersonal.run(data.nickName, data.sex, data.birthday, data.address, data.email, userId),
+    setNickName: (userId: number, nickName: string) => setNickName.run(nickName, userId),
+    /** Leaves of a deleted account only the row that the scores it gave point at. */
+    anonymise: (userId: number, userName: string, nickName: string, at: number) =>
+      anonymise.run(userName, nickName, at, userId),
     findById: (id: number) => byId.get(id),
     findByPhone: (phone: string) => byPhone.get(phone),
     /** The account named by its account name or, failing that, by its mobile number. */

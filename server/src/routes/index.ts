@@ -2,13 +2,17 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { signedInScope } from '../guard'
 import { API_PREFIX } from '../paths'
+import { recordSignInAnswers } from '../services/signInAnswers'
+import { ownAccountRoutes } from './account'
 import { accountRoutes, firstPasswordRoutes } from './accounts'
+import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
 import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { invitationRoutes } from './invitations'
+import { organisationRoutes } from './organisation'
 import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
 import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
 import { scoringRoutes } from './scoring'
@@ -27,6 +31,7 @@ export interface ApiOptions {
 export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiOptions): void {
   app.register(
     async (api) => {
+      recordSignInAnswers(api, ctx, API_PREFIX)
       // Open to anyone, on purpose: what comes before a sign-in (registration, password
       // recovery and the web console's ticket among it), and the file and picture addresses
       // that web views and image controls open without a token. Every other call belongs in
@@ -54,6 +59,9 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           homeRoutes(scope, ctx)
           statisticsRoutes(scope, ctx)
           cloudVersionRoutes(scope, ctx)
+          organisationRoutes(scope, ctx)
+          appraisalUserRoutes(scope, ctx)
+          ownAccountRoutes(scope, ctx)
         }),
       )
     },

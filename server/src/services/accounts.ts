@@ -126,7 +126,7 @@ export async function recoverPassword(
   if (!user) throw new Refusal(CODE.badRequest, MSG.phoneNotRegistered)
   ctx.db.transaction(() => {
     ctx.repos.users.setPassword(user.id, hash)
-    ctx.repos.sessions.removeAllOfUser(user.id)
+    ctx.repos.sessions.removeOfUser(user.id)
     ctx.repos.loginAttempts.clearAccount(accountKey(body.phonenumber, user))
   })()
 }

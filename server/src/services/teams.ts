@@ -72,6 +72,8 @@ export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
 export const ALL_PERMISSIONS = '*:*:*'
 export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
 export const RESET_PERMISSION = 'performance:scoreResult:reset'
+/** Looks after the team's organisation: roles, disabling, who takes part in the appraisal. */
+export const ORG_PERMISSION = 'system:org:structure'
 
 export function holds(team: TeamContext, permission: string): boolean {
   return team.permissions.includes(permission) || team.permissions.includes(ALL_PERMISSIONS)

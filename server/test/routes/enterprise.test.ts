@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChangeSteamAnswerSchema, TeamListAnswerSchema } from '../../../src/api/schema'
 import { expectShape, makeApp } from '../helpers'
+import { demoColleagues } from '../../src/demoOrganisation'
 
 const NOT_MINE = { code: 403, msg: '您不是该团队的成员' }
 
@@ -23,7 +24,8 @@ describe('GET /performance/enterprise/userList', () => {
       [12, '星河科技有限公司', '张伟', false, 'JX00012'],
       [13, '远山设计工作室', '刘洋', true, 'JX00013'],
     ])
-    expect(body.data[0].userTotal).toBe(10)
+    // the ten demo accounts and the colleagues of the demo organisation
+    expect(body.data[0].userTotal).toBe(10 + demoColleagues.length)
     expect(body.data[1].userTotal).toBe(3)
   })
 

@@ -23,7 +23,11 @@ describe('GET /getInfo', () => {
   })
 
   it.each([
-    ['lina', ['管理员'], ['performance:scoreResult:confirm', 'performance:scoreResult:reset']],
+    [
+      'lina',
+      ['管理员'],
+      ['performance:scoreResult:confirm', 'performance:scoreResult:reset', 'system:org:structure'],
+    ],
     ['wangfang', ['普通成员'], []],
     ['chenjing', [], []],
   ])('gives %s the roles and permissions of the team', async (username, roles, permissions) => {

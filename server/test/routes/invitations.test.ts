@@ -58,7 +58,7 @@ describe('GET /getInvInfo', () => {
 
   it('refuses a member without the organisation permission', async () => {
     const f = await makeApp()
-    for (const login of ['lina', 'wangfang']) {
+    for (const login of ['wangfang', 'sunqiang']) {
       const { body } = await f.call('GET', '/getInvInfo', { token: await f.signIn(login) })
       expect(body).toEqual({ code: 403, msg: '您没有操作权限' })
     }
@@ -167,7 +167,7 @@ describe('POST /performance/enterpriseUser/invitation', () => {
       code: 429,
       msg: '已向该手机号发出邀请，请等待对方注册',
     })
-    expect(await invite(f, body, 'lina')).toEqual({ code: 403, msg: '您没有操作权限' })
+    expect(await invite(f, body, 'wangfang')).toEqual({ code: 403, msg: '您没有操作权限' })
     expect(f.notices).toHaveLength(1)
   })
 })

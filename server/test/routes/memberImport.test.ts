@@ -173,7 +173,7 @@ describe('POST /system/user/importData', () => {
   it('needs the organisation permission of the team the console shows', async () => {
     const f = await makeApp()
     const file = await xlsx([['新人', '13900000040']])
-    expect((await upload(f, file, 'a.xlsx', 'lina')).body).toEqual({
+    expect((await upload(f, file, 'a.xlsx', 'wangfang')).body).toEqual({
       code: 403,
       msg: '您没有操作权限',
     })

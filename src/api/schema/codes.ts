@@ -135,3 +135,8 @@ export const MEMBER_STATUS = {
   active: 0,
   disabled: 2,
 } as const
+/** The department id under which the directory lists the members of no department. */
+export const NO_DEPARTMENT = -1
+
+/** The name a deleted account leaves behind, beside the scores it gave. */
+export const DELETED_USER_NAME = '已注销用户'

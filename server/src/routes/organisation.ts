@@ -1,0 +1,181 @@
+import { Type, type Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import {
+  DepartmentMembersAnswerSchema,
+  MemberInfoAnswerSchema,
+  MemberSearchAnswerSchema,
+  MemberUpdateBodySchema,
+  OrganisationAnswerSchema,
+  OwnNameBodySchema,
+  RoleOptionsAnswerSchema,
+  RoleSelectBodySchema,
+  type DepartmentMembersAnswer,
+  type MemberInfoAnswer,
+  type MemberSearchAnswer,
+  type MemberUpdateBody,
+  type OrganisationAnswer,
+  type OwnNameBody,
+  type RoleOptionsAnswer,
+  type RoleSelectBody,
+} from '../../../src/api/schema'
+import { NO_DEPARTMENT } from '../../../src/api/schema/codes'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { MSG } from '../messages'
+import { answers, envelopeOnly, ok } from '../reply'
+import {
+  departmentMemberView,
+  departmentsOf,
+  memberRecordView,
+  nameOrRefuse,
+  personInChargeView,
+  requireMember,
+  roleOptions,
+  SEARCH_LIMIT,
+  searchHitView,
+  setRoles,
+  updateMember,
+} from '../services/organisation'
+import { requireTeamOf, requireWorkTeam } from '../services/teams'
+import { EnterpriseId, RowId } from './fields'
+
+const Keyword = Type.String({ maxLength: 40 })
+
+const OrganisationQuery = Type.Object(
+  { keyword: Type.Optional(Keyword) },
+  { additionalProperties: false },
+)
+
+const DepartmentQuery = Type.Object(
+  {
+    keyword: Type.Optional(Keyword),
+    /** a department of the team, or NO_DEPARTMENT */
+    groupId: Type.Integer({ minimum: NO_DEPARTMENT, maximum: Number.MAX_SAFE_INTEGER }),
+  },
+  { additionalProperties: false },
+)
+
+const SearchQuery = Type.Object({ keyword: Keyword }, { additionalProperties: false })
+
+/** `id` names the membership record the lists gave; the member is found by `userId`. */
+const MemberQuery = Type.Object(
+  { userId: RowId, id: Type.Optional(Type.String({ maxLength: 20 })) },
+  { additionalProperties: false },
+)
+
+const RoleOptionsQuery = Type.Object(
+  { userId: Type.Optional(RowId), enterpriseId: Type.Optional(EnterpriseId) },
+  { additionalProperties: false },
+)
+
+/** The current team's organisation and its members' records; inside the signed-in scope. */
+export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: Static<typeof OrganisationQuery> }>(
+    '/performance/group/getList',
+    { schema: { querystring: OrganisationQuery, response: answers(OrganisationAnswerSchema) } },
+    async (request): Promise<OrganisationAnswer> => {
+      const team = requireWorkTeam(request.team)
+      const { enterprise } = team
+      return ok({
+        data: {
+          leaderList: ctx.repos.members.personsInCharge(enterprise.id).map(personInChargeView),
+          list: departmentsOf(ctx, enterprise.id),
+          enterpriseInfo: {
+            id: enterprise.id,
+            enterpriseName: enterprise.name,
+            enterpriseAvatar: enterprise.avatar,
+            userTotal: enterprise.user_total,
+          },
+        },
+      })
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof DepartmentQuery> }>(
+    '/performance/enterpriseUser/userList',
+    {
+      schema: { querystring: DepartmentQuery, response: answers(DepartmentMembersAnswerSchema) },
+    },
+    async (request): Promise<DepartmentMembersAnswer> => {
+      const team = requireWorkTeam(request.team)
+      const { groupId, keyword = '' } = request.query
+      const department = groupId === NO_DEPARTMENT ? null : groupId
+      if (
+        department !== null &&
+        !ctx.repos.members.findDepartment(department, team.enterprise.id)
+      ) {
+        throw new Refusal(CODE.notFound, MSG.departmentNotFound)
+      }
+      const rows = ctx.repos.members
+        .ofDepartment(team.enterprise.id, department, keyword.trim())
+        .map(departmentMemberView)
+      return ok({ rows, total: rows.length })
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof SearchQuery> }>(
+    '/performance/enterpriseUser/search',
+    { schema: { querystring: SearchQuery, response: answers(MemberSearchAnswerSchema) } },
+    async (request): Promise<MemberSearchAnswer> => {
+      const team = requireWorkTeam(request.team)
+      const keyword = request.query.keyword.trim()
+      const hits = keyword
+        ? ctx.repos.members.search(team.enterprise.id, keyword, SEARCH_LIMIT)
+        : []
+      return ok({ data: { userList: hits.map(searchHitView) } })
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof MemberQuery> }>(
+    '/performance/enterpriseUser/info',
+    { schema: { querystring: MemberQuery, response: answers(MemberInfoAnswerSchema) } },
+    async (request): Promise<MemberInfoAnswer> => {
+      const team = requireWorkTeam(request.team)
+      const member = requireMember(ctx, team, request.query.userId)
+      const roles = ctx.repos.roles.rolesOfMember(member.user_id, team.enterprise.id)
+      return ok({ data: memberRecordView(member, roles, team) })
+    },
+  )
+
+  app.post<{ Body: MemberUpdateBody }>(
+    '/performance/enterpriseUser/updateUser',
+    { schema: { body: MemberUpdateBodySchema, response: envelopeOnly } },
+    async (request) => {
+      updateMember(ctx, requireWorkTeam(request.team), request.auth.user, request.body)
+      return ok({}, MSG.changed)
+    },
+  )
+
+  app.put<{ Body: OwnNameBody }>(
+    '/performance/enterpriseUser',
+    { schema: { body: OwnNameBodySchema, response: envelopeOnly } },
+    async (request) => {
+      const { user } = request.auth
+      const { nickname, userId, enterpriseId } = request.body
+      if (userId !== user.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
+      if (enterpriseId !== undefined) requireTeamOf(ctx, user.id, enterpriseId)
+      ctx.repos.users.setNickName(user.id, nameOrRefuse(nickname))
+      return ok({}, MSG.changed)
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof RoleOptionsQuery> }>(
+    '/system/role/optionList',
+    { schema: { querystring: RoleOptionsQuery, response: answers(RoleOptionsAnswerSchema) } },
+    async (request): Promise<RoleOptionsAnswer> => {
+      const team = requireWorkTeam(request.team)
+      return ok({ data: roleOptions(ctx, team) })
+    },
+  )
+
+  app.put<{ Body: RoleSelectBody }>(
+    '/system/role/authUser/select',
+    { schema: { body: RoleSelectBodySchema, response: envelopeOnly } },
+    async (request) => {
+      const { user } = request.auth
+      const { enterpriseId, userId, roleIds } = request.body
+      setRoles(ctx, requireTeamOf(ctx, user.id, enterpriseId), user, userId, roleIds)
+      return ok({}, MSG.changed)
+    },
+  )
+}

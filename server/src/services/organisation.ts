@@ -1,0 +1,287 @@
+import type {
+  AppraisalUser,
+  Department,
+  DepartmentMember,
+  MemberRecord,
+  MemberUpdateBody,
+  PersonInCharge,
+  SearchHit,
+} from '../../../src/api/schema/organisation'
+import { MEMBER_STATUS, NO_DEPARTMENT } from '../../../src/api/schema/codes'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { MSG } from '../messages'
+import type { MemberRow } from '../repos/members'
+import type { RoleRow } from '../repos/roles'
+import type { UserRow } from '../repos/users'
+import { holds, isCreator, ORG_PERMISSION, requirePermission, type TeamContext } from './teams'
+
+/** The name of the list of members who belong to no department. */
+export const NO_DEPARTMENT_NAME = '未分配部门'
+
+/** Hits of one search, at most; a search that finds more is narrowed by typing on. */
+export const SEARCH_LIMIT = 200
+
+const pictures = (row: MemberRow) => ({ avatar: row.avatar, smallAvatar: '' })
+
+export function personInChargeView(row: MemberRow): PersonInCharge {
+  return {
+    id: row.membership_id,
+    userId: row.user_id,
+    nickName: row.nick_name,
+    label: row.charge_label ?? '',
+    ...pictures(row),
+    isSubDept: row.heads_department === 1,
+  }
+}
+
+export function departmentMemberView(row: MemberRow): DepartmentMember {
+  return {
+    id: row.membership_id,
+    userId: row.user_id,
+    nickName: row.nick_name,
+    ...pictures(row),
+    admin: row.is_manager === 1,
+    isAdministrator: false,
+    isSubDept: row.heads_department === 1,
+    postName: row.post_name,
+  }
+}
+
+export function searchHitView(row: MemberRow): SearchHit {
+  return {
+    id: row.membership_id,
+    userId: row.user_id,
+    nickName: row.nick_name,
+    ...pictures(row),
+    groupName: row.department_name,
+    job: row.post_name,
+  }
+}
+
+export function memberRecordView(row: MemberRow, roles: RoleRow[], team: TeamContext) {
+  const record: MemberRecord = {
+    id: row.membership_id,
+    userId: row.user_id,
+    nickName: row.nick_name,
+    ...pictures(row),
+    sex: row.sex,
+    phonenumber: row.phonenumber ?? '',
+    postName: row.post_name,
+    jobNumber: row.job_number,
+    entryTime: row.entry_time ?? '',
+    birthday: row.birthday ? row.birthday.slice(0, 7) : '',
+    address: row.address,
+    email: row.email,
+    roles: roles.map((role) => ({ roleId: role.id, roleName: role.role_name })),
+    roleIds: roles.map((role) => role.id),
+    status: row.status,
+    admin: row.is_manager === 1,
+    isAdministrator: false,
+    creater: isCreator(team, row.user_id),
+    teamId: team.enterprise.id,
+  }
+  return record
+}
+
+/** The team's departments in their order, then the members of none when there are any. */
+export function departmentsOf(ctx: AppContext, enterpriseId: number): Department[] {
+  const list: Department[] = ctx.repos.members
+    .departments(enterpriseId)
+    .map((row) => ({ id: row.id, groupName: row.name, count: row.count }))
+  const without = ctx.repos.members.countWithoutDepartment(enterpriseId)
+  if (without > 0) list.push({ id: NO_DEPARTMENT, groupName: NO_DEPARTMENT_NAME, count: without })
+  return list
+}
+
+/** The member of the team, or a refusal that names no one else's data. */
+export function requireMember(ctx: AppContext, team: TeamContext, userId: number): MemberRow {
+  const member = ctx.repos.members.find(userId, team.enterprise.id)
+  if (!member) throw new Refusal(CODE.notFound, MSG.userNotInTeam)
+  return member
+}
+
+/**
+ * Ends the member's sign-ins that work in the team. The service keeps one current team per
+ * user, so when it is this team every token of the member works in it; otherwise none does.
+ */
+function endSignInsInTeam(ctx: AppContext, userId: number, enterpriseId: number): void {
+  const user = ctx.repos.users.findById(userId)
+  if (user?.current_enterprise_id === enterpriseId) ctx.repos.sessions.removeOfUser(userId)
+}
+
+/** The team creator and the caller stay in the team's appraisal system whatever happens. */
+function mayBeDisabled(team: TeamContext, callerId: number, userId: number): boolean {
+  return !isCreator(team, userId) && userId !== callerId
+}
+
+/** Disables a member of the caller's team: the member's tokens in it end at once. */
+export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRow, userId: number) {
+  requirePermission(team, ORG_PERMISSION)
+  const member = requireMember(ctx, team, userId)
+  if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorNotDisabled)
+  if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.selfNotDisabled)
+  ctx.db.transaction(() => {
+    if (member.status !== MEMBER_STATUS.disabled) {
+      ctx.repos.members.setStatus(userId, team.enterprise.id, MEMBER_STATUS.disabled)
+    }
+    endSignInsInTeam(ctx, userId, team.enterprise.id)
+  })()
+}
+
+/** The team's users (or those whose name holds the keyword) and who take part in the appraisal. */
+export function appraisalUsers(ctx: AppContext, team: TeamContext, keyword: string | undefined) {
+  requirePermission(team, ORG_PERMISSION)
+  const list: AppraisalUser[] = ctx.repos.members
+    .names(team.enterprise.id, keyword ?? '')
+    .map((row) => ({ userId: row.user_id, nickName: row.nick_name }))
+  if (keyword !== undefined && keyword !== '') return { list }
+  return { list, checks: ctx.repos.members.activeIds(team.enterprise.id) }
+}
+
+/**
+ * The users given take part in the team's appraisal, the other members are disabled (never the
+ * creator or the caller). A user id that is not of the team refuses the whole list.
+ */
+export function saveAppraisalUsers(
+  ctx: AppContext,
+  team: TeamContext,
+  caller: UserRow,
+  userIds: number[],
+): void {
+  requirePermission(team, ORG_PERMISSION)
+  const enterpriseId = team.enterprise.id
+  ctx.db.transaction(() => {
+    const statuses = ctx.repos.members.statuses(enterpriseId)
+    const chosen = new Set(userIds)
+    for (const userId of chosen) {
+      if (!statuses.has(userId)) throw new Refusal(CODE.badRequest, MSG.usersNotInTeam)
+    }
+    for (const [userId, status] of statuses) {
+      const wanted =
+        chosen.has(userId) || !mayBeDisabled(team, caller.id, userId)
+          ? MEMBER_STATUS.active
+          : MEMBER_STATUS.disabled
+      if (wanted === status) continue
+      ctx.repos.members.setStatus(userId, enterpriseId, wanted)
+      if (wanted === MEMBER_STATUS.disabled) endSignInsInTeam(ctx, userId, enterpriseId)
+    }
+  })()
+}
+
+/** The roles a member may be given in the team. */
+export const roleOptions = (ctx: AppContext, team: TeamContext) =>
+  ctx.repos.roles
+    .assignable(team.enterprise.id)
+    .map((role) => ({ roleId: role.id, roleName: role.role_name }))
+
+/**
+ * The member's roles become exactly those given. Needs the organisation permission; the
+ * creator's roles and the caller's own stay as they are, and only the team's assignable roles
+ * may be given.
+ */
+export function setRoles(
+  ctx: AppContext,
+  team: TeamContext,
+  caller: UserRow,
+  userId: number,
+  roleIds: number[],
+): void {
+  requirePermission(team, ORG_PERMISSION)
+  requireMember(ctx, team, userId)
+  if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorRolesFixed)
+  if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.ownRolesFixed)
+  const allowed = new Set(ctx.repos.roles.assignable(team.enterprise.id).map((role) => role.id))
+  const wanted = [...new Set(roleIds)]
+  if (!wanted.every((id) => allowed.has(id))) throw new Refusal(CODE.badRequest, MSG.roleNotGiven)
+  ctx.repos.roles.replaceOfMember(userId, team.enterprise.id, wanted)
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/** A name as stored: trimmed, not empty. */
+export function nameOrRefuse(name: string): string {
+  const trimmed = name.trim()
+  if (!trimmed) throw new Refusal(CODE.badRequest, MSG.nameEmpty)
+  return trimmed
+}
+
+/** The sex as stored ("0", "1", "2"); anything else is refused. */
+function sexOrRefuse(sex: number | string): string {
+  const text = String(sex)
+  if (!['0', '1', '2'].includes(text)) throw new Refusal(CODE.badRequest, MSG.badSex)
+  return text
+}
+
+/**
+ * A month of birth as the record shows it ("YYYY-MM") or a full date; empty for none. A month
+ * keeps the stored day when it is the stored month.
+ */
+function birthdayOrRefuse(given: string | null, stored: string | null): string | null {
+  if (given === null || given === '') return null
+  if (DATE.test(given)) return given
+  if (!MONTH.test(given)) throw new Refusal(CODE.badRequest, MSG.badBirthday)
+  return stored?.startsWith(given) ? stored : `${given}-01`
+}
+
+function dateOrRefuse(given: string): string | null {
+  if (given === '') return null
+  if (!DATE.test(given)) throw new Refusal(CODE.badRequest, MSG.badEntryTime)
+  return given
+}
+
+/**
+ * Saves the editing form of a member record. The own record takes the name, sex, month of
+ * birth, address and e-mail; with the organisation permission a member's position, staff
+ * number and date of joining too. A field the caller may not change must come back as it is;
+ * roles, status, phone number, pictures and team are never changed here.
+ */
+export function updateMember(
+  ctx: AppContext,
+  team: TeamContext,
+  caller: UserRow,
+  form: MemberUpdateBody,
+): void {
+  const member = requireMember(ctx, team, form.userId)
+  const user = ctx.repos.users.findById(form.userId)!
+  const own = form.userId === caller.id
+  const manages = holds(team, ORG_PERMISSION)
+  if (!own && !manages) throw new Refusal(CODE.forbidden, MSG.noPermission)
+
+  const personal = {
+    nickName: form.nickName === undefined ? user.nick_name : nameOrRefuse(form.nickName),
+    sex: form.sex === undefined ? user.sex : sexOrRefuse(form.sex),
+    birthday:
+      form.birthday === undefined ? user.birthday : birthdayOrRefuse(form.birthday, user.birthday),
+    address: form.address === undefined ? user.address : form.address.trim(),
+    email: form.email === undefined ? user.email : form.email.trim(),
+  }
+  if (personal.email && !EMAIL.test(personal.email)) {
+    throw new Refusal(CODE.badRequest, MSG.badEmail)
+  }
+  const employment = {
+    postName: form.postName === undefined ? member.post_name : form.postName.trim(),
+    jobNumber: form.jobNumber === undefined ? member.job_number : form.jobNumber.trim(),
+    entryTime:
+      form.entryTime === undefined ? member.entry_time : dateOrRefuse(form.entryTime.trim()),
+  }
+  const personalChanged =
+    personal.nickName !== user.nick_name ||
+    personal.sex !== user.sex ||
+    personal.birthday !== user.birthday ||
+    personal.address !== user.address ||
+    personal.email !== user.email
+  const employmentChanged =
+    employment.postName !== member.post_name ||
+    employment.jobNumber !== member.job_number ||
+    employment.entryTime !== member.entry_time
+  if (personalChanged && !own) throw new Refusal(CODE.forbidden, MSG.othersPersonalDetails)
+  if (employmentChanged && !manages) throw new Refusal(CODE.forbidden, MSG.noPermission)
+
+  ctx.db.transaction(() => {
+    if (personalChanged) ctx.repos.users.setPersonal(user.id, personal)
+    if (employmentChanged) ctx.repos.members.setEmployment(user.id, team.enterprise.id, employment)
+  })()
+}
