@@ -43,8 +43,8 @@ export interface AppOptions {
   demo?: Partial<DemoSecrets>
   /** the proxies X-Forwarded-* is believed from (see TrustProxy); true: the nearest one only */
   trustProxy?: TrustProxy | true
-  /** the service's public address (see readPublicUrl); taken from each request by default */
-  publicUrl?: string | null
+  /** the address clients reach the service at (see readPublicUrl): addresses are built on it */
+  publicUrl: string
   /** the app package the version check offers; by default the installed release (no update) */
   appRelease?: Partial<AppRelease>
   /** the companion cloud app's version name */
@@ -101,7 +101,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     limits: { ...defaultLimits, ...options.limits },
     now: options.now ?? Date.now,
     sms: options.sms,
-    publicUrl: options.publicUrl ?? null,
+    publicUrl: options.publicUrl,
     releases: {
       app: { ...defaultAppRelease, ...options.appRelease },
       cloud: { versionName: options.cloudVersionName ?? DEFAULT_CLOUD_VERSION_NAME },

@@ -7,6 +7,8 @@ export interface Settings {
   host: string
   dataDir: string
   smsGateway: string
+  /** write the demo accounts and their month into an empty database (DEMO_DATA=1) */
+  demoData: boolean
   /** password of every demo account */
   demoPassword: string
   /** the one cloud sign-in token the demo data hands out */
@@ -14,7 +16,10 @@ export interface Settings {
   logLevel: string
   /** which proxies in front of the service X-Forwarded-For may name clients for */
   trustProxy: TrustProxy
-  /** where clients reach the service ("https://host[/prefix]"); null: the request's own address */
+  /**
+   * where clients reach the service ("https://host[/prefix]"): every address the service hands
+   * out is built on it. Required outside the demo; the demo's default is its local address.
+   */
   publicUrl: string | null
   /** the newest package of the app, as the version check offers it */
   appRelease: AppRelease
@@ -61,16 +66,19 @@ export const DEFAULT_CLOUD_VERSION_NAME = '3.1.0'
 export const UPDATE_TYPES = [0, 1, 2] as const
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = readPort(env.PORT)
+  const demoData = env.DEMO_DATA === '1'
   return {
-    port: readPort(env.PORT),
+    port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR || './data'),
     smsGateway: env.SMS_GATEWAY || 'console',
+    demoData,
     demoPassword: env.DEMO_PASSWORD || 'Demo@2026',
     demoCloudToken: env.DEMO_CLOUD_TOKEN || 'demo-cloud-token-2026',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    publicUrl: readPublicUrl(env.PUBLIC_URL) ?? (demoData ? demoPublicUrl(port) : null),
     appRelease: {
       version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
       versionName: env.APP_VERSION_NAME || defaultAppRelease.versionName,
@@ -133,6 +141,27 @@ export function readPublicUrl(value: string | undefined): string | null {
   }
   if (url.username || url.password) throw new Error('PUBLIC_URL must not carry credentials')
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
+}
+
+/**
+ * The demo's own address. The preview page takes any file address of this service whatever its
+ * host, so phones that reach the demo under another name still see the files.
+ */
+export function demoPublicUrl(port: number): string {
+  return `http://localhost:${port}`
+}
+
+/** Settings the service can start with. */
+export type StartSettings = Settings & { publicUrl: string }
+
+/** Settings the service refuses to start with, however each one reads on its own. */
+export function checkStartSettings(settings: Settings): asserts settings is StartSettings {
+  if (settings.publicUrl === null) {
+    throw new Error(
+      'PUBLIC_URL must be set to the address clients reach the service at ' +
+        '(for example https://kpi.example.com); only the demo (DEMO_DATA=1) runs without it',
+    )
+  }
 }
 
 /**

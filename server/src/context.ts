@@ -17,7 +17,7 @@ export interface AppContext {
   limits: Limits
   now: () => number
   sms: SmsGateway
-  /** the address clients reach the service at; null: taken from each request */
-  publicUrl: string | null
+  /** the address clients reach the service at; every address it hands out is built on it */
+  publicUrl: string
   releases: Releases
 }

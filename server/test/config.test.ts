@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, readTrustProxy } from '../src/config'
+import { checkStartSettings, readSettings, readTrustProxy } from '../src/config'
 
 describe('TRUST_PROXY', () => {
   it.each([
@@ -24,4 +24,31 @@ describe('TRUST_PROXY', () => {
       expect(() => readTrustProxy(value)).toThrow(/TRUST_PROXY/)
     },
   )
+})
+
+describe('DEMO_DATA and PUBLIC_URL', () => {
+  it('writes no demo data unless DEMO_DATA is 1', () => {
+    expect(
+      [undefined, '', '0', 'true'].map((v) => readSettings({ DEMO_DATA: v }).demoData),
+    ).toEqual([false, false, false, false])
+    expect(readSettings({ DEMO_DATA: '1' }).demoData).toBe(true)
+  })
+
+  it.each([
+    ['the demo, on its local address', { DEMO_DATA: '1', PORT: '9000' }, 'http://localhost:9000'],
+    ['a public address', { PUBLIC_URL: 'https://kpi.example.com/' }, 'https://kpi.example.com'],
+    [
+      'the demo with a public address',
+      { DEMO_DATA: '1', PUBLIC_URL: 'https://kpi.example.com' },
+      'https://kpi.example.com',
+    ],
+  ])('starts as %s', (_, env, publicUrl) => {
+    const settings = readSettings(env)
+    expect(() => checkStartSettings(settings)).not.toThrow()
+    expect(settings.publicUrl).toBe(publicUrl)
+  })
+
+  it('refuses to start outside the demo without a public address', () => {
+    expect(() => checkStartSettings(readSettings({}))).toThrow(/PUBLIC_URL must be set/)
+  })
 })

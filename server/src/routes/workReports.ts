@@ -16,7 +16,6 @@ import {
   fileRoute,
   requestOrigin,
   safeFileName,
-  serviceBase,
 } from '../services/reportFiles'
 import { requireWorkTeam } from '../services/teams'
 
@@ -60,9 +59,10 @@ export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
         throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
       }
-      const base = serviceBase(ctx, request)
+      // The addresses are built on the public address only: a request's Host is the client's word.
       const files = ctx.repos.workReports.listOfUser(team.enterprise.id, userId, assessmentDate)
-      return ok({ data: { enclosureList: files.map((row) => enclosureView(row, base)) } })
+      const enclosureList = files.map((row) => enclosureView(row, ctx.publicUrl))
+      return ok({ data: { enclosureList } })
     },
   )
 }

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Enclosure } from '../../../src/api/schema/assessment'
-import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { API_PREFIX, FILE_PATH } from '../paths'
@@ -42,11 +41,6 @@ export function requestOrigin(request: FastifyRequest): string {
   return new URL(`${request.protocol}://${host}`).origin
 }
 
-/** The address the service's paths hang off: the setting, else the request's origin. */
-export function serviceBase(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.publicUrl ?? requestOrigin(request)
-}
-
 export function enclosureView(row: WorkReportRow, base: string): Enclosure {
   const route = fileRoute(row)
   return {
@@ -70,7 +64,7 @@ export interface FileAddress {
  */
 export function fileOfAddress(
   address: string,
-  own: { requestOrigin: string; publicUrl: string | null },
+  own: { requestOrigin: string; publicUrl: string },
 ): FileAddress | null {
   let url: URL
   try {
@@ -79,7 +73,7 @@ export function fileOfAddress(
     return null
   }
   if (url.username || url.password) return null
-  const bases = [own.requestOrigin, ...(own.publicUrl ? [own.publicUrl] : [])]
+  const bases = [own.requestOrigin, own.publicUrl]
   for (const base of bases) {
     const baseUrl = new URL(base)
     if (url.origin !== baseUrl.origin) continue

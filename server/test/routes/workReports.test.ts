@@ -54,19 +54,14 @@ describe('GET /performance/assessmentWorkReport/preview', () => {
     expect((await files('wuhao')).data.enclosureList).toEqual([])
   })
 
-  it('builds the address from the Host header, or from the public address when set', async () => {
-    const own = await reports()
-    const viaHost = await own.files('sunqiang', MONTH, { host: 'kpi.example.com:8443' })
-    expect(viaHost.data.enclosureList[0].enclosureFullRouter).toMatch(
-      /^http:\/\/kpi\.example\.com:8443\/prod-api\/profile\//,
-    )
-    expect(await own.files('sunqiang', MONTH, { host: 'a/b@evil' })).toMatchObject({ code: 400 })
-
+  it('builds the address on the public address, never on the Host a request names', async () => {
     const set = await reports({ publicUrl: 'https://kpi.example.com/appraisal' })
-    const viaSetting = await set.files('sunqiang', MONTH, { host: 'other.example' })
-    expect(viaSetting.data.enclosureList[0].enclosureFullRouter).toMatch(
-      /^https:\/\/kpi\.example\.com\/appraisal\/prod-api\/profile\//,
-    )
+    for (const host of ['evil.example', 'kpi.example.com:8443', 'a/b@evil']) {
+      const answer = await set.files('sunqiang', MONTH, { host })
+      expect(answer.data.enclosureList[0].enclosureFullRouter).toMatch(
+        /^https:\/\/kpi\.example\.com\/appraisal\/prod-api\/profile\//,
+      )
+    }
   })
 
   it('refuses a person outside the caller’s team', async () => {
