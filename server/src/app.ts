@@ -19,6 +19,7 @@ import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
+import { installSecurityHeaders, type FramePolicy } from './security/headers'
 import { MSG } from './messages'
 import { createRepos } from './repos'
 import { API_PREFIX, registerApi } from './routes'
@@ -51,6 +52,10 @@ export interface AppOptions {
   cloudVersionName?: string
   /** register the development-only calls; off unless asked for */
   devRoutes?: boolean
+  /** origins the app's web views may frame besides the service's own */
+  frameOrigins?: string[]
+  /** origins that may embed the app and its preview pages besides the service's own */
+  frameAncestors?: string[]
 }
 
 declare module 'fastify' {
@@ -93,6 +98,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
   })
 
+  const frames: FramePolicy = {
+    frameOrigins: options.frameOrigins ?? [],
+    frameAncestors: options.frameAncestors ?? [],
+  }
+  installSecurityHeaders(app, frames)
+
   const db = openDatabase(options.dbFile)
   migrate(db)
   const ctx: AppContext = {
@@ -102,6 +113,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now: options.now ?? Date.now,
     sms: options.sms,
     publicUrl: options.publicUrl,
+    frames,
     releases: {
       app: { ...defaultAppRelease, ...options.appRelease },
       cloud: { versionName: options.cloudVersionName ?? DEFAULT_CLOUD_VERSION_NAME },

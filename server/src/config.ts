@@ -27,6 +27,10 @@ export interface Settings {
   cloudVersionName: string
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
+  /** origins the app's web views may show besides the service's own (FRAME_ORIGINS) */
+  frameOrigins: string[]
+  /** origins that may embed the app and its preview pages besides its own (FRAME_ANCESTORS) */
+  frameAncestors: string[]
 }
 
 /**
@@ -88,7 +92,40 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
+    frameOrigins: readOrigins('FRAME_ORIGINS', env.FRAME_ORIGINS),
+    frameAncestors: readOrigins('FRAME_ANCESTORS', env.FRAME_ANCESTORS),
   }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+// The phone shells serve the app from these origins (Android https://localhost, iOS this one).
+const SHELL_ORIGIN = /^capacitor:\/\/localhost$/
+
+/**
+ * A list of origins, separated by commas or blanks: https ones, plain http only on this machine
+ * (development), and the phone shells' own origin.
+ */
+export function readOrigins(name: string, value: string | undefined): string[] {
+  const entries = (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '')
+  return entries.map((entry) => {
+    if (SHELL_ORIGIN.test(entry)) return entry
+    let url: URL | null = null
+    try {
+      url = new URL(entry)
+    } catch {
+      // not an address at all
+    }
+    const origin = url && `${url.protocol}//${url.host}`
+    const secure =
+      url?.protocol === 'https:' || (url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+    if (!url || !secure || entry.replace(/\/$/, '') !== origin) {
+      throw new Error(
+        `${name} must list origins such as https://docs.example.com (plain http only for ` +
+          `localhost), got "${entry}"`,
+      )
+    }
+    return origin
+  })
 }
 
 function readInteger(name: string, value: string | undefined, fallback: number): number {

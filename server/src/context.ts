@@ -1,5 +1,6 @@
 import type { AppRelease, Limits } from './config'
 import type { Db } from './db/connection'
+import type { FramePolicy } from './security/headers'
 import type { Repos } from './repos'
 import type { SmsGateway } from './sms'
 
@@ -10,7 +11,7 @@ export interface Releases {
 }
 
 /** What routes and services share: the database, its repositories, the limits, the clock,
- * the service's public address and the packages on offer. */
+ * the service's public address, its frame policy and the packages on offer. */
 export interface AppContext {
   db: Db
   repos: Repos
@@ -19,5 +20,7 @@ export interface AppContext {
   sms: SmsGateway
   /** the address clients reach the service at; every address it hands out is built on it */
   publicUrl: string
+  /** what the app may frame and who may frame it and its preview pages */
+  frames: FramePolicy
   releases: Releases
 }

@@ -21,6 +21,8 @@ export function serviceOptions(settings: StartSettings): AppOptions {
     appRelease: settings.appRelease,
     cloudVersionName: settings.cloudVersionName,
     devRoutes: settings.devRoutes,
+    frameOrigins: settings.frameOrigins,
+    frameAncestors: settings.frameAncestors,
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkStartSettings, readSettings, readTrustProxy } from '../src/config'
+import { checkStartSettings, readOrigins, readSettings, readTrustProxy } from '../src/config'
 
 describe('TRUST_PROXY', () => {
   it.each([
@@ -51,4 +51,25 @@ describe('DEMO_DATA and PUBLIC_URL', () => {
   it('refuses to start outside the demo without a public address', () => {
     expect(() => checkStartSettings(readSettings({}))).toThrow(/PUBLIC_URL must be set/)
   })
+})
+
+describe('FRAME_ORIGINS and FRAME_ANCESTORS', () => {
+  it.each([
+    [undefined, []],
+    ['https://docs.example.com', ['https://docs.example.com']],
+    ['https://a.example, https://b.example:8443/', ['https://a.example', 'https://b.example:8443']],
+    [
+      'http://localhost:5173 capacitor://localhost',
+      ['http://localhost:5173', 'capacitor://localhost'],
+    ],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readOrigins('FRAME_ORIGINS', value)).toEqual(expected)
+  })
+
+  it.each(['http://docs.example.com', 'https://docs.example.com/h5', '*', 'docs.example.com'])(
+    'refuses %j',
+    (value) => {
+      expect(() => readSettings({ FRAME_ANCESTORS: value })).toThrow(/FRAME_ANCESTORS must list/)
+    },
+  )
 })

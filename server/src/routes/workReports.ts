@@ -6,7 +6,7 @@ import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { FILE_PATH, PREVIEW_PATH } from '../paths'
 import { answers, ok } from '../reply'
-import { PREVIEW_CSP, previewPage, refusalPage } from '../services/previewPage'
+import { previewPage, previewPolicy, refusalPage } from '../services/previewPage'
 import {
   FILE_KEY,
   enclosureView,
@@ -37,13 +37,11 @@ const PreviewQuery = Type.Object(
   { additionalProperties: false },
 )
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
+function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: string) {
   return reply
     .status(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', PREVIEW_CSP)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    .header('content-security-policy', previewPolicy(ctx.frames.frameAncestors))
     .header('cache-control', 'no-store')
     .send(html)
 }
@@ -89,21 +87,21 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
     PREVIEW_PATH,
     { schema: { querystring: PreviewQuery }, attachValidation: true },
     async (request, reply) => {
-      if (request.validationError) return sendPage(reply, 400, refusalPage())
+      if (request.validationError) return sendPage(ctx, reply, 400, refusalPage())
       let origin: string
       try {
         origin = requestOrigin(request)
       } catch {
-        return sendPage(reply, 400, refusalPage())
+        return sendPage(ctx, reply, 400, refusalPage())
       }
       const address = fileOfAddress(request.query.url, {
         requestOrigin: origin,
         publicUrl: ctx.publicUrl,
       })
-      if (!address) return sendPage(reply, 400, refusalPage())
+      if (!address) return sendPage(ctx, reply, 400, refusalPage())
       const file = ctx.repos.workReports.findMetaByKey(address.key)
       if (!file || safeFileName(file.file_name) !== address.name) {
-        return sendPage(reply, 404, refusalPage())
+        return sendPage(ctx, reply, 404, refusalPage())
       }
       // The page sits at <prefix>/prod-api/api/profile/onlinePreview; the file two levels up.
       const html = previewPage({
@@ -112,7 +110,7 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
         kind: fileKind(file.mime),
         size: file.size,
       })
-      return sendPage(reply, 200, html)
+      return sendPage(ctx, reply, 200, html)
     },
   )
 }

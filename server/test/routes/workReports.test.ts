@@ -133,7 +133,7 @@ describe('GET /prod-api/api/profile/onlinePreview', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.headers['content-security-policy']).toBe(
       "default-src 'none'; img-src 'self'; frame-src 'self'; object-src 'self'; " +
-        "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+        "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
     )
     expect(page.raw).toMatch(shown)
     expect(page.raw).not.toMatch(/<script/i)
