@@ -14,6 +14,7 @@ import {
   type Limits,
   type TrustProxy,
 } from './config'
+import { answerBrokenRequest, answerFrameworkError } from './brokenRequests'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
@@ -25,7 +26,7 @@ import { createRepos } from './repos'
 import { API_PREFIX, registerApi } from './routes'
 import { seedDemoData, type DemoSecrets } from './seed'
 import type { SmsGateway } from './sms'
-import { validationMessage } from './validation'
+import { typedBodies, validationMessage } from './validation'
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" */
@@ -95,7 +96,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
+    schemaController: { compilersFactory: { buildValidator: typedBodies() } },
+    clientErrorHandler: answerBrokenRequest,
+    frameworkErrors: answerFrameworkError,
   })
 
   const frames: FramePolicy = {

@@ -16,6 +16,8 @@ export const MSG = {
   cloudSignInFailed: '云端登录凭证无效或已过期',
   badRequest: '请求参数错误',
   badBody: '请求数据格式错误',
+  headersTooLarge: '请求头过大',
+  badUrl: '请求地址格式错误',
   notFound: '请求的接口不存在',
   internal: '服务器内部错误',
   noTeam: '您还没有加入团队',
