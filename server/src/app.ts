@@ -65,6 +65,21 @@ declare module 'fastify' {
   }
 }
 
+// A report file's key stands in for a sign-in: 32 hex digits, never written to the log.
+const FILE_KEY_TEXT = /[0-9a-f]{32}/gi
+
+/** The path of a request line: no query, and no file key however the path spells it. */
+export function loggedPath(url: string): string {
+  const path = url.split('?')[0] ?? ''
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // logged as it came, masked all the same
+  }
+  return decoded.replace(FILE_KEY_TEXT, '…')
+}
+
 /** Request lines carry method, path and address only: no query, headers or body. */
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
@@ -75,7 +90,7 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
-        path: request.url.split('?')[0],
+        path: loggedPath(request.url),
         remoteAddress: request.ip,
       }),
     },

@@ -196,6 +196,23 @@ describe('request log', () => {
       expect(log).not.toContain(secret)
     }
   })
+
+  it('carries no key of a report file', async () => {
+    const lines: string[] = []
+    const { app, call } = await makeApp({
+      logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+    })
+    const [file] = app.ctx.db
+      .prepare('SELECT file_key AS key, file_name AS name FROM work_reports LIMIT 1')
+      .all() as { key: string; name: string }[]
+    const address = `http://localhost/prod-api/profile/${file!.key}/x.pdf`
+    await call('GET', `/profile/${file!.key}/x.pdf`)
+    await call('GET', '/api/profile/onlinePreview', { query: `url=${encodeURIComponent(address)}` })
+    await call('GET', `/profile/${file!.key.toUpperCase()}/x.pdf`)
+    const log = lines.join('')
+    expect(log).toContain('/prod-api/profile/')
+    expect(log.toLowerCase()).not.toContain(file!.key)
+  })
 })
 
 describe('client files', () => {

@@ -17,7 +17,7 @@ import {
   requestOrigin,
   safeFileName,
 } from '../services/reportFiles'
-import { requireWorkTeam } from '../services/teams'
+import { decidesResults, requireWorkTeam, type TeamContext } from '../services/teams'
 
 const ReportQuery = Type.Object(
   {
@@ -46,6 +46,15 @@ function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: st
     .send(html)
 }
 
+/** A report is its owner's, and read by those who score the owner or decide the results. */
+function mayReadReport(ctx: AppContext, team: TeamContext, callerId: number, ownerId: number) {
+  return (
+    callerId === ownerId ||
+    decidesResults(team) ||
+    ctx.repos.subjects.examinesMember(team.enterprise.id, callerId, ownerId)
+  )
+}
+
 /** The list of a member's work reports; inside the signed-in scope. */
 export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof ReportQuery> }>(
@@ -56,6 +65,9 @@ export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { userId, assessmentDate } = request.query
       if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
         throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
+      }
+      if (!mayReadReport(ctx, team, request.auth.user.id, userId)) {
+        throw new Refusal(CODE.forbidden, MSG.noPermission)
       }
       // The addresses are built on the public address only: a request's Host is the client's word.
       const files = ctx.repos.workReports.listOfUser(team.enterprise.id, userId, assessmentDate)

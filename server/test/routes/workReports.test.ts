@@ -64,6 +64,23 @@ describe('GET /performance/assessmentWorkReport/preview', () => {
     }
   })
 
+  it('lists a colleague’s report only to those who score or confirm the colleague', async () => {
+    const { call, signIn, userId } = await reports()
+    const list = async (caller: string, author: string) =>
+      (
+        await call('GET', '/performance/assessmentWorkReport/preview', {
+          token: await signIn(caller),
+          query: `userId=${userId(author)}&assessmentDate=${MONTH}`,
+        })
+      ).body
+    // wangfang scores sunqiang, and is examined with fengtao by others
+    expect((await list('wangfang', 'sunqiang')).code).toBe(200)
+    expect(await list('wangfang', 'fengtao')).toEqual({ code: 403, msg: '您没有操作权限' })
+    // the owner, and a manager who confirms the results
+    expect((await list('fengtao', 'fengtao')).data.enclosureList).toHaveLength(1)
+    expect((await list('lina', 'fengtao')).data.enclosureList).toHaveLength(1)
+  })
+
   it('refuses a person outside the caller’s team', async () => {
     const { files } = await reports()
     expect(await files('zhaolei')).toEqual({ code: 403, msg: '该用户不是当前团队的成员' })
