@@ -47,7 +47,7 @@ export const MSG = {
   inviteMissing: '请输入团队邀请码',
   teamNotFound: '邀请码无效或团队不存在',
   alreadyMember: '您已是该团队的成员',
-  badDownloadUrl: '下载地址须为 http 或 https 地址',
+  badDownloadUrl: '下载地址须为 https 地址',
 } as const
 
 /** The refusal of a score outside the subject's range. */
