@@ -27,6 +27,8 @@ export interface Settings {
   cloudVersionName: string
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
+  /** scrypt cost N of new password hashes (PASSWORD_COST) */
+  passwordCost: number
   /** origins the app's web views may show besides the service's own (FRAME_ORIGINS) */
   frameOrigins: string[]
   /** origins that may embed the app and its preview pages besides its own (FRAME_ANCESTORS) */
@@ -92,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
+    passwordCost: readPasswordCost(env.PASSWORD_COST),
     frameOrigins: readOrigins('FRAME_ORIGINS', env.FRAME_ORIGINS),
     frameAncestors: readOrigins('FRAME_ANCESTORS', env.FRAME_ANCESTORS),
   }
@@ -135,6 +138,15 @@ function readInteger(name: string, value: string | undefined, fallback: number):
     throw new Error(`${name} must be a whole number, got "${value}"`)
   }
   return number
+}
+
+/** A power of two from 2^14 (the lowest cost still fit for real passwords) to 2^20. */
+function readPasswordCost(value: string | undefined): number {
+  const cost = readInteger('PASSWORD_COST', value, defaultLimits.passwordCost)
+  if (cost < 2 ** 14 || cost > 2 ** 20 || (cost & (cost - 1)) !== 0) {
+    throw new Error(`PASSWORD_COST must be a power of two from 16384 to 1048576, got "${value}"`)
+  }
+  return cost
 }
 
 function readUpdateType(value: string | undefined): number {
@@ -248,8 +260,10 @@ function readPort(value: string | undefined): number {
 
 /** Windows and counts that bound guessing; tests shrink them. */
 export interface Limits {
-  /** wrong passwords per account in the login window */
+  /** wrong passwords per account and client address in the login window */
   loginMaxFailures: number
+  /** wrong passwords per account over all addresses in the login window */
+  loginMaxFailuresPerAccount: number
   /** wrong passwords per client address in the login window (colleagues may share one) */
   loginMaxFailuresPerAddress: number
   loginWindowMs: number
@@ -267,12 +281,13 @@ export interface Limits {
   /** wrong codes per client address in the SMS window */
   codeMaxFailuresPerAddress: number
   tokenTtlMs: number
-  /** scrypt cost N for new password hashes */
+  /** scrypt cost N for new password hashes; a stored hash of a lower one is renewed at sign-in */
   passwordCost: number
 }
 
 export const defaultLimits: Limits = {
   loginMaxFailures: 5,
+  loginMaxFailuresPerAccount: 50,
   loginMaxFailuresPerAddress: 30,
   loginWindowMs: 10 * 60_000,
   smsIntervalMs: 60_000,
@@ -283,5 +298,6 @@ export const defaultLimits: Limits = {
   codeMaxFailuresPerNumber: 10,
   codeMaxFailuresPerAddress: 20,
   tokenTtlMs: 30 * 24 * 3600_000,
-  passwordCost: 16384,
+  // the cost OWASP names for scrypt: N = 2^17 with r = 8, p = 1
+  passwordCost: 2 ** 17,
 }

@@ -16,6 +16,7 @@ export function serviceOptions(settings: StartSettings): AppOptions {
     clientDir: BUILT_CLIENT,
     seed: settings.demoData,
     logger: { level: settings.logLevel },
+    limits: { passwordCost: settings.passwordCost },
     trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
     appRelease: settings.appRelease,

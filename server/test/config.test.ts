@@ -73,3 +73,14 @@ describe('FRAME_ORIGINS and FRAME_ANCESTORS', () => {
     },
   )
 })
+
+describe('PASSWORD_COST', () => {
+  it('is 2^17 unless set to another power of two', () => {
+    expect(readSettings({}).passwordCost).toBe(2 ** 17)
+    expect(readSettings({ PASSWORD_COST: '16384' }).passwordCost).toBe(2 ** 14)
+  })
+
+  it.each(['1024', '100000', '2097152', 'cheap'])('refuses %j', (value) => {
+    expect(() => readSettings({ PASSWORD_COST: value })).toThrow(/PASSWORD_COST/)
+  })
+})

@@ -49,7 +49,7 @@ async function withService(env: Record<string, string>, run: (service: Running) 
   }
 }
 
-describe('the service start', () => {
+describe.concurrent('the service start', () => {
   it(
     'creates no account in a fresh database without the demo setting, and says so',
     () =>
@@ -59,6 +59,12 @@ describe('the service start', () => {
       }),
     30_000,
   )
+
+  it('refuses to start outside the demo without its public address', async () => {
+    await expect(startService({ env: { DEMO_DATA: '' } })).rejects.toThrow(
+      /not started: PUBLIC_URL must be set/,
+    )
+  }, 30_000)
 
   it(
     'writes the demo data when asked for, and says so',

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection'
 
-/** Failed password sign-ins, counted per account and per client address. */
+/** Failed password sign-ins, counted per account and address, per account and per address. */
 export function loginAttemptsRepo(db: Db) {
   const insert = db.prepare<[string, string, number]>(
     'INSERT INTO login_attempts (account_key, client_address, attempted_at) VALUES (?, ?, ?)',
@@ -8,10 +8,16 @@ export function loginAttemptsRepo(db: Db) {
   const byAccount = db.prepare<[string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM login_attempts WHERE account_key = ? AND attempted_at > ?',
   )
+  const byAccountAtAddress = db.prepare<[string, string, number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM login_attempts
+     WHERE account_key = ? AND client_address = ? AND attempted_at > ?`,
+  )
   const byAddress = db.prepare<[string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM login_attempts WHERE client_address = ? AND attempted_at > ?',
   )
-  const clearAccount = db.prepare<[string]>('DELETE FROM login_attempts WHERE account_key = ?')
+  const clearAccountAtAddress = db.prepare<[string, string]>(
+    'DELETE FROM login_attempts WHERE account_key = ? AND client_address = ?',
+  )
   const prune = db.prepare<[number]>('DELETE FROM login_attempts WHERE attempted_at <= ?')
 
   return {
@@ -19,8 +25,11 @@ export function loginAttemptsRepo(db: Db) {
       insert.run(accountKey, address, at),
     countForAccount: (accountKey: string, since: number) =>
       byAccount.get(accountKey, since)?.n ?? 0,
+    countForAccountAtAddress: (accountKey: string, address: string, since: number) =>
+      byAccountAtAddress.get(accountKey, address, since)?.n ?? 0,
     countForAddress: (address: string, since: number) => byAddress.get(address, since)?.n ?? 0,
-    clearAccount: (accountKey: string) => clearAccount.run(accountKey),
+    clearAccountAtAddress: (accountKey: string, address: string) =>
+      clearAccountAtAddress.run(accountKey, address),
     prune: (before: number) => prune.run(before),
   }
 }

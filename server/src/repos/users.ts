@@ -39,6 +39,9 @@ export function usersRepo(db: Db) {
   const setCurrent = db.prepare<[number | null, number]>(
     'UPDATE users SET current_enterprise_id = ? WHERE id = ?',
   )
+  const rehash = db.prepare<[string, number, string]>(
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  )
 
   return {
     findById: (id: number) => byId.get(id),
@@ -60,6 +63,9 @@ export function usersRepo(db: Db) {
       setDefault.run(enterpriseId, userId),
     setCurrentEnterprise: (userId: number, enterpriseId: number | null) =>
       setCurrent.run(enterpriseId, userId),
+    /** Stores a stronger hash of the same password, unless the password changed meanwhile. */
+    replacePasswordHash: (userId: number, from: string, to: string) =>
+      rehash.run(to, userId, from).changes === 1,
   }
 }
 export type UsersRepo = ReturnType<typeof usersRepo>
