@@ -20,7 +20,13 @@ export { address, type AddressValue, type Query } from './location'
 export { initialTarget, startHistorySync, startVisibilitySync } from './history'
 export { closeSplash } from './splash'
 export { showToast, showModal, showLoading, hideLoading } from './ui'
-export { getStorage, setStorage, removeStorage, storageKeysWithPrefix } from './storage'
+export {
+  getStorage,
+  setStorage,
+  removeStorage,
+  storageKeysWithPrefix,
+  onStorageChange,
+} from './storage'
 export { request, upload, withQuery, TransportError } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest } from './http'
 export { $on, $off, $once, $emit } from './events'
