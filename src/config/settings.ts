@@ -1,5 +1,6 @@
 // Every build setting with its default, read from a VITE_ environment. Kept free of
 // import.meta so that the build tools read the same values as the app.
+import { isLoopback, parseAddress } from './addresses'
 
 export type SettingsEnv = Readonly<Record<string, unknown>>
 
@@ -54,20 +55,10 @@ export function readSettings(env: SettingsEnv) {
 
 export type Settings = ReturnType<typeof readSettings>
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
-
-function parsedUrl(value: string): URL | null {
-  try {
-    return new URL(value)
-  } catch {
-    return null
-  }
-}
-
 /** Plain http to a host other than this machine: readable and changeable on the way. */
 function isPlainHttp(value: string): boolean {
-  const url = parsedUrl(value)
-  return url?.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)
+  const url = parseAddress(value)
+  return url?.protocol === 'http:' && !isLoopback(url)
 }
 
 /**
@@ -94,7 +85,7 @@ export function releaseProblems(env: SettingsEnv): string[] {
   }
   const host = readSettings(env).cloudHostOrigin
   if (host !== '') {
-    const url = parsedUrl(host)
+    const url = parseAddress(host)
     if (!url || url.origin !== host.replace(/\/$/, '') || isPlainHttp(host)) {
       problems.push(
         'VITE_CLOUD_HOST_ORIGIN (the page that hosts the app) must be one https origin such as ' +

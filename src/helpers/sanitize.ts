@@ -1,5 +1,6 @@
 import DOMPurify, { type ElementHook, type UponSanitizeAttributeHook } from 'dompurify'
 import { webapi } from '@/config'
+import { parseAddress } from '@/config/addresses'
 import { toAbsoluteUrl } from '@/platform'
 
 // Markup that reaches the screen from outside (the server, or a screen that puts names into a
@@ -82,21 +83,14 @@ const openOutside: ElementHook = (element) => {
   element.setAttribute('rel', 'noopener noreferrer')
 }
 
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin
-  } catch {
-    return ''
-  }
-}
-
 function ownPictures(): ElementHook {
-  const own = [originOf(window.location.href), originOf(toAbsoluteUrl(webapi))]
+  const own = [window.location.origin, parseAddress(toAbsoluteUrl(webapi))?.origin]
   return (element) => {
     if (element.nodeName !== 'IMG') return
     const src = element.getAttribute('src')
-    if (src === null || /^data:image\//i.test(src) || own.includes(originOf(src))) return
-    element.removeAttribute('src')
+    if (src === null || /^data:image\//i.test(src)) return
+    const origin = parseAddress(src)?.origin
+    if (origin === undefined || !own.includes(origin)) element.removeAttribute('src')
   }
 }
 

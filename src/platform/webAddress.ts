@@ -2,12 +2,11 @@
 // document-preview service and those of the maker's web host. Anything else (another site, a
 // phishing page that would sit under the app's own title bar, javascript:, data:, file:, plain
 // http) is refused with a message. A framed page never gets both scripts and the app's origin.
+import { isSecure, parseAddress } from '@/config/addresses'
 
 // A path of plain names below hybrid/html, no "." or ".." segments, then an optional query or
 // fragment.
 const LOCAL_DOCUMENT = /^\/?hybrid\/html(?:\/[\w-]+(?:\.[\w-]+)*)+(?:[?#].*)?$/
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 /** Pages of the app's origin: no scripts, so they cannot reach the app. */
 export const OWN_PAGE_SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox'
@@ -38,20 +37,6 @@ export function isLocalDocument(url: string): boolean {
   return LOCAL_DOCUMENT.test(url)
 }
 
-function parsed(url: string): URL | null {
-  try {
-    // No base: only a complete address parses; a relative one is not a web page.
-    return new URL(url)
-  } catch {
-    return null
-  }
-}
-
-/** https, or plain http on this machine (a development service). */
-function isSecure(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-}
-
 /** True when `url` is a page of the service at `base`: the same address, then ?, # or /. */
 function isUnder(url: URL, base: URL): boolean {
   if (url.origin !== base.origin) return false
@@ -66,11 +51,11 @@ export function webViewTarget(url: unknown, scope: WebViewScope): WebViewTarget 
   if (isLocalDocument(url)) {
     return { kind: 'frame', src: scope.base + url.replace(/^\//, ''), sandbox: OWN_PAGE_SANDBOX }
   }
-  const address = parsed(url)
+  const address = parseAddress(url)
   if (!address || address.username || address.password) return { kind: 'refused' }
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return { kind: 'refused' }
   const own = address.origin === scope.appOrigin
-  const preview = parsed(scope.previewBase)
+  const preview = parseAddress(scope.previewBase)
   if (preview && isUnder(address, preview)) {
     // The service's preview page runs no script by its own policy, and a PDF shows in no
     // sandboxed frame; on another origin it is a remote page like any other.
@@ -87,12 +72,12 @@ export function webViewTarget(url: unknown, scope: WebViewScope): WebViewTarget 
 
 /** The origin of a setting's address, or null when it is none. */
 export function originOf(address: string): string | null {
-  const url = address ? parsed(address) : null
+  const url = address ? parseAddress(address) : null
   return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : null
 }
 
 function looksLikeAddress(value: string): boolean {
-  return isLocalDocument(value) || parsed(value) !== null
+  return isLocalDocument(value) || parseAddress(value) !== null
 }
 
 /**
