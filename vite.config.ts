@@ -5,11 +5,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { operatorDocs } from './build/operator-docs'
 import { installableApp } from './build/pwa'
+import { releaseSettings } from './build/release-settings'
 
 // The API base is a build setting; the default is the same-origin path that `npm start` serves.
 export default defineConfig({
   base: './',
   plugins: [
+    releaseSettings(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     operatorDocs(),

@@ -1,5 +1,6 @@
 // Starts the reference service with the built client on a free local port, for the browser
-// journeys and the measuring scripts. Each start gets a fresh database in a temporary folder.
+// journeys and the measuring scripts. Each start gets a fresh database in a temporary folder,
+// filled with the demo data unless `env` says otherwise (DEMO_DATA: '').
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -35,6 +36,7 @@ export async function startService(options = {}) {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      DEMO_DATA: '1',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -45,7 +47,10 @@ export async function startService(options = {}) {
   const exited = new Promise((resolve) => child.once('exit', resolve))
   const deadline = Date.now() + 30000
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`the service did not start:\n${output}`)
+    if (child.exitCode !== null) {
+      rmSync(dataDir, { recursive: true, force: true })
+      throw new Error(`the service did not start:\n${output}`)
+    }
     try {
       const res = await fetch(`${url}/prod-api/getInfo`)
       if (res.ok || res.status < 500) break
@@ -54,6 +59,7 @@ export async function startService(options = {}) {
     }
     if (Date.now() > deadline) {
       child.kill('SIGKILL')
+      rmSync(dataDir, { recursive: true, force: true })
       throw new Error(`the service did not answer within 30 s:\n${output}`)
     }
     await new Promise((r) => setTimeout(r, 150))

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
+import { followOtherTabs } from './helpers/otherTabs'
 import {
   restartAt,
   initialTarget,
@@ -15,12 +16,13 @@ import {
 } from '@/platform'
 import './styles/base.css'
 
-// Start-up: the store from storage, the shared bar, the version check the update facility runs,
-// then the splash timer and the first screen.
+// Start-up: the store from storage (following what other tabs write there), the shared bar, the
+// version check the update facility runs, then the splash timer and the first screen.
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 useStore(pinia)
+followOtherTabs()
 // The check runs a second after the home tab loads: its code need not be in the first load.
 setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)

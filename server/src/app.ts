@@ -19,11 +19,13 @@ import {
   type TrustProxy,
 } from './config'
 import { clientFileHeaders } from './clientFiles'
+import { answerBrokenRequest, answerFrameworkError } from './brokenRequests'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
+import { installSecurityHeaders, type FramePolicy } from './security/headers'
 import { MSG } from './messages'
 import { createRepos } from './repos'
 import { CONSOLE_PATH } from './paths'
@@ -31,7 +33,7 @@ import { API_PREFIX, registerApi } from './routes'
 import { seedDemoData, type DemoSecrets } from './seed'
 import { allowShellOrigins, DEFAULT_SHELL_ORIGINS } from './shellOrigins'
 import type { SmsGateway } from './sms'
-import { validationMessage } from './validation'
+import { typedBodies, validationMessage } from './validation'
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" */
@@ -50,8 +52,8 @@ export interface AppOptions {
   demo?: Partial<DemoSecrets>
   /** the proxies X-Forwarded-* is believed from (see TrustProxy); true: the nearest one only */
   trustProxy?: TrustProxy | true
-  /** the service's public address (see readPublicUrl); taken from each request by default */
-  publicUrl?: string | null
+  /** the address clients reach the service at (see readPublicUrl): addresses are built on it */
+  publicUrl: string
   /** the app package the version check offers; by default the installed release (no update) */
   appRelease?: Partial<AppRelease>
   /** the companion cloud app's version name */
@@ -65,6 +67,10 @@ export interface AppOptions {
    * temporary folder (removed on close) for an in-memory database
    */
   filesDir?: string
+  /** origins the app's web views may frame besides the service's own */
+  frameOrigins?: string[]
+  /** origins that may embed the app and its preview pages besides the service's own */
+  frameAncestors?: string[]
 }
 
 /** The web console's static files. */
@@ -79,6 +85,21 @@ declare module 'fastify' {
   }
 }
 
+// A report file's key stands in for a sign-in: 32 hex digits, never written to the log.
+const FILE_KEY_TEXT = /[0-9a-f]{32}/gi
+
+/** The path of a request line: no query, and no file key however the path spells it. */
+export function loggedPath(url: string): string {
+  const path = url.split('?')[0] ?? ''
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    // logged as it came, masked all the same
+  }
+  return decoded.replace(FILE_KEY_TEXT, '…')
+}
+
 /** Request lines carry method, path and address only: no query, headers or body. */
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
@@ -89,7 +110,7 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
     serializers: {
       req: (request: { method: string; url: string; ip?: string }) => ({
         method: request.method,
-        path: request.url.split('?')[0],
+        path: loggedPath(request.url),
         remoteAddress: request.ip,
       }),
     },
@@ -110,8 +131,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
+    schemaController: { compilersFactory: { buildValidator: typedBodies() } },
+    clientErrorHandler: answerBrokenRequest,
+    frameworkErrors: answerFrameworkError,
   })
+
+  const frames: FramePolicy = {
+    frameOrigins: options.frameOrigins ?? [],
+    frameAncestors: options.frameAncestors ?? [],
+  }
+  installSecurityHeaders(app, frames)
 
   const db = openDatabase(options.dbFile)
   migrate(db)
@@ -126,7 +155,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     limits: { ...defaultLimits, ...options.limits },
     now: options.now ?? Date.now,
     sms: options.sms,
-    publicUrl: options.publicUrl ?? null,
+    publicUrl: options.publicUrl,
+    frames,
     releases: {
       app: { ...defaultAppRelease, ...options.appRelease },
       cloud: { versionName: options.cloudVersionName ?? DEFAULT_CLOUD_VERSION_NAME },

@@ -7,6 +7,8 @@ export interface Settings {
   host: string
   dataDir: string
   smsGateway: string
+  /** write the demo accounts and their month into an empty database (DEMO_DATA=1) */
+  demoData: boolean
   /** password of every demo account */
   demoPassword: string
   /** the one cloud sign-in token the demo data hands out */
@@ -16,7 +18,10 @@ export interface Settings {
   logLevel: string
   /** which proxies in front of the service X-Forwarded-For may name clients for */
   trustProxy: TrustProxy
-  /** where clients reach the service ("https://host[/prefix]"); null: the request's own address */
+  /**
+   * where clients reach the service ("https://host[/prefix]"): every address the service hands
+   * out is built on it. Required outside the demo; the demo's default is its local address.
+   */
   publicUrl: string | null
   /** the newest package of the app, as the version check offers it */
   appRelease: AppRelease
@@ -28,6 +33,12 @@ export interface Settings {
   clientDir: string | null
   /** the phone apps' web view origins that may call the service (SHELL_ORIGINS); null: default */
   shellOrigins: string[] | null
+  /** scrypt cost N of new password hashes (PASSWORD_COST) */
+  passwordCost: number
+  /** origins the app's web views may show besides the service's own (FRAME_ORIGINS) */
+  frameOrigins: string[]
+  /** origins that may embed the app and its preview pages besides its own (FRAME_ANCESTORS) */
+  frameAncestors: string[]
 }
 
 /**
@@ -67,17 +78,20 @@ export const DEFAULT_CLOUD_VERSION_NAME = '3.1.0'
 export const UPDATE_TYPES = [0, 1, 2] as const
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = readPort(env.PORT)
+  const demoData = env.DEMO_DATA === '1'
   return {
-    port: readPort(env.PORT),
+    port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR || './data'),
     smsGateway: env.SMS_GATEWAY || 'console',
+    demoData,
     demoPassword: env.DEMO_PASSWORD || 'Demo@2026',
     demoCloudToken: env.DEMO_CLOUD_TOKEN || 'demo-cloud-token-2026',
     demoBigTeam: env.DEMO_BIG_TEAM === '1',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    publicUrl: readPublicUrl(env.PUBLIC_URL),
+    publicUrl: readPublicUrl(env.PUBLIC_URL) ?? (demoData ? demoPublicUrl(port) : null),
     appRelease: {
       version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
       versionName: env.APP_VERSION_NAME || defaultAppRelease.versionName,
@@ -88,21 +102,42 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
     clientDir: env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : null,
-    shellOrigins: env.SHELL_ORIGINS ? readOrigins(env.SHELL_ORIGINS) : null,
+    shellOrigins: env.SHELL_ORIGINS ? readOrigins('SHELL_ORIGINS', env.SHELL_ORIGINS) : null,
+    passwordCost: readPasswordCost(env.PASSWORD_COST),
+    frameOrigins: readOrigins('FRAME_ORIGINS', env.FRAME_ORIGINS),
+    frameAncestors: readOrigins('FRAME_ANCESTORS', env.FRAME_ANCESTORS),
   }
 }
 
-function readOrigins(value: string): string[] {
-  const origins = value
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter(Boolean)
-  for (const origin of origins) {
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
-      throw new Error(`SHELL_ORIGINS takes origins such as https://localhost, got "${origin}"`)
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+// The phone shells serve the app from these origins (Android https://localhost, iOS this one).
+const SHELL_ORIGIN = /^capacitor:\/\/localhost$/
+
+/**
+ * A list of origins, separated by commas or blanks: https ones, plain http only on this machine
+ * (development), and the phone shells' own origin.
+ */
+export function readOrigins(name: string, value: string | undefined): string[] {
+  const entries = (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '')
+  return entries.map((entry) => {
+    if (SHELL_ORIGIN.test(entry)) return entry
+    let url: URL | null = null
+    try {
+      url = new URL(entry)
+    } catch {
+      // not an address at all
     }
-  }
-  return origins
+    const origin = url && `${url.protocol}//${url.host}`
+    const secure =
+      url?.protocol === 'https:' || (url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+    if (!url || !secure || entry.replace(/\/$/, '') !== origin) {
+      throw new Error(
+        `${name} must list origins such as https://docs.example.com (plain http only for ` +
+          `localhost), got "${entry}"`,
+      )
+    }
+    return origin
+  })
 }
 
 function readInteger(name: string, value: string | undefined, fallback: number): number {
@@ -114,6 +149,15 @@ function readInteger(name: string, value: string | undefined, fallback: number):
   return number
 }
 
+/** A power of two from 2^14 (the lowest cost still fit for real passwords) to 2^20. */
+function readPasswordCost(value: string | undefined): number {
+  const cost = readInteger('PASSWORD_COST', value, defaultLimits.passwordCost)
+  if (cost < 2 ** 14 || cost > 2 ** 20 || (cost & (cost - 1)) !== 0) {
+    throw new Error(`PASSWORD_COST must be a power of two from 16384 to 1048576, got "${value}"`)
+  }
+  return cost
+}
+
 function readUpdateType(value: string | undefined): number {
   const type = readInteger('APP_UPDATE_TYPE', value, defaultAppRelease.updateType)
   if (!(UPDATE_TYPES as readonly number[]).includes(type)) {
@@ -122,12 +166,15 @@ function readUpdateType(value: string | undefined): number {
   return type
 }
 
-/** A package address the app will download and install: http(s) only, without credentials. */
+/**
+ * A package address the app will download and install: https only (a package fetched in the
+ * clear could be swapped on the way), without credentials.
+ */
 export function isDownloadUrl(value: string): boolean {
   if (value === '') return true
   try {
     const url = new URL(value)
-    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password
+    return url.protocol === 'https:' && !url.username && !url.password
   } catch {
     return false
   }
@@ -136,7 +183,7 @@ export function isDownloadUrl(value: string): boolean {
 function readDownloadUrl(value: string | undefined): string {
   if (!value) return ''
   if (!isDownloadUrl(value)) {
-    throw new Error(`APP_DOWNLOAD_URL must be an http or https address, got "${value}"`)
+    throw new Error(`APP_DOWNLOAD_URL must be an https address without credentials, got "${value}"`)
   }
   return value
 }
@@ -155,6 +202,27 @@ export function readPublicUrl(value: string | undefined): string | null {
   }
   if (url.username || url.password) throw new Error('PUBLIC_URL must not carry credentials')
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
+}
+
+/**
+ * The demo's own address. The preview page takes any file address of this service whatever its
+ * host, so phones that reach the demo under another name still see the files.
+ */
+export function demoPublicUrl(port: number): string {
+  return `http://localhost:${port}`
+}
+
+/** Settings the service can start with. */
+export type StartSettings = Settings & { publicUrl: string }
+
+/** Settings the service refuses to start with, however each one reads on its own. */
+export function checkStartSettings(settings: Settings): asserts settings is StartSettings {
+  if (settings.publicUrl === null) {
+    throw new Error(
+      'PUBLIC_URL must be set to the address clients reach the service at ' +
+        '(for example https://kpi.example.com); only the demo (DEMO_DATA=1) runs without it',
+    )
+  }
 }
 
 /**
@@ -201,8 +269,10 @@ function readPort(value: string | undefined): number {
 
 /** Windows and counts that bound guessing; tests shrink them. */
 export interface Limits {
-  /** wrong passwords per account in the login window */
+  /** wrong passwords per account and client address in the login window */
   loginMaxFailures: number
+  /** wrong passwords per account over all addresses in the login window */
+  loginMaxFailuresPerAccount: number
   /** wrong passwords per client address in the login window (colleagues may share one) */
   loginMaxFailuresPerAddress: number
   loginWindowMs: number
@@ -220,7 +290,7 @@ export interface Limits {
   /** wrong codes per client address in the SMS window */
   codeMaxFailuresPerAddress: number
   tokenTtlMs: number
-  /** scrypt cost N for new password hashes */
+  /** scrypt cost N for new password hashes; a stored hash of a lower one is renewed at sign-in */
   passwordCost: number
   /** refused joins per account in the join window */
   joinMaxFailures: number
@@ -244,6 +314,7 @@ export interface Limits {
 
 export const defaultLimits: Limits = {
   loginMaxFailures: 5,
+  loginMaxFailuresPerAccount: 50,
   loginMaxFailuresPerAddress: 30,
   loginWindowMs: 10 * 60_000,
   smsIntervalMs: 60_000,
@@ -254,7 +325,8 @@ export const defaultLimits: Limits = {
   codeMaxFailuresPerNumber: 10,
   codeMaxFailuresPerAddress: 20,
   tokenTtlMs: 30 * 24 * 3600_000,
-  passwordCost: 16384,
+  // the cost OWASP names for scrypt: N = 2^17 with r = 8, p = 1
+  passwordCost: 2 ** 17,
   joinMaxFailures: 10,
   joinWindowMs: 60 * 60_000,
   phoneInviteTtlMs: 7 * 24 * 3600_000,

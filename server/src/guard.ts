@@ -50,11 +50,13 @@ export function signedInScope(
   routes: (scope: FastifyInstance) => void,
 ): FastifyPluginAsync {
   return async (scope) => {
-    scope.addHook('onRequest', async (request) => {
+    scope.addHook('onRequest', async (request, reply) => {
       const auth = authenticate(ctx, request.headers.authorization)
       if (!auth) throw tokenRefusal()
       ;(request as WithCaller)[CALLER] = auth
       touchSignIn(ctx, auth, { userAgent: request.headers['user-agent'], address: request.ip })
+      // Every answer here is the caller's own (`/getInfo` even carries the token): never cached.
+      reply.header('cache-control', 'no-store')
     })
     routes(scope)
   }

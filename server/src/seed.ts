@@ -202,13 +202,18 @@ export function isEmpty(ctx: AppContext): boolean {
   return ctx.db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined
 }
 
+/**
+ * The demo password stands in the README, so a costly hash protects nothing: the demo accounts
+ * are written quickly at this cost and get the service's own at their first sign-in.
+ */
+export const DEMO_HASH_COST = 2 ** 14
+
 /** Writes the demo data into an empty database, all in one transaction. */
 export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promise<void> {
   if (!isEmpty(ctx)) return
   const signingIn = secrets.bigTeam ? [...demoAccounts, bigTeam.owner] : demoAccounts
-  const hashes = await Promise.all(
-    signingIn.map(() => hashPassword(secrets.password, ctx.limits.passwordCost)),
-  )
+  const cost = Math.min(ctx.limits.passwordCost, DEMO_HASH_COST)
+  const hashes = await Promise.all(signingIn.map(() => hashPassword(secrets.password, cost)))
   const { repos } = ctx
   const now = ctx.now()
   ctx.db.transaction(() => {

@@ -1,32 +1,31 @@
 import { mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
-import { readSettings } from './config'
-import { smsGatewayByName } from './sms'
+import { checkStartSettings, readSettings, type StartSettings } from './config'
+import { isEmpty } from './seed'
+import { demoDataNote, serviceOptions } from './startup'
 
-const settings = readSettings()
+function startSettings(): StartSettings {
+  try {
+    const settings = readSettings()
+    checkStartSettings(settings)
+    return settings
+  } catch (error) {
+    console.error(`appraisal service not started: ${(error as Error).message}`)
+    process.exit(1)
+  }
+}
+
+const settings = startSettings()
 mkdirSync(settings.dataDir, { recursive: true })
 
-const app = buildApp({
-  dbFile: join(settings.dataDir, 'appraisal.db'),
-  filesDir: join(settings.dataDir, 'files'),
-  sms: smsGatewayByName(settings.smsGateway),
-  clientDir: settings.clientDir ?? resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
-  seed: true,
-  logger: { level: settings.logLevel },
-  trustProxy: settings.trustProxy,
-  publicUrl: settings.publicUrl,
-  appRelease: settings.appRelease,
-  cloudVersionName: settings.cloudVersionName,
-  devRoutes: settings.devRoutes,
-  shellOrigins: settings.shellOrigins ?? undefined,
-})
+const app = buildApp(serviceOptions(settings))
+const fresh = isEmpty(app.ctx)
 
 await app.listen({ port: settings.port, host: settings.host })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.port
 console.log(`appraisal service listening on http://${settings.host}:${port}`)
+console.log(demoDataNote(settings.demoData, fresh))
 
 let closing = false
 async function shutDown(signal: string): Promise<void> {

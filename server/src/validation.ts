@@ -1,3 +1,4 @@
+import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler'
 import type { FastifySchemaValidationError } from 'fastify/types/schema'
 import { MSG } from './messages'
 
@@ -53,4 +54,25 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
     error.keyword === 'required' || (error.keyword === 'minLength' && params.limit === 1)
   if (empty) return text?.missing ?? `${MSG.badRequest}：缺少参数 ${field}`
   return text?.invalid ?? `${MSG.badRequest}：参数 ${field} 格式错误`
+}
+
+/**
+ * Builds the validators: JSON bodies are taken as typed ("12" is no number, a list of one no
+ * value); a query string, parameters and headers are text, so they are read as the schema
+ * types them.
+ */
+export function typedBodies(): ValidatorFactory {
+  const compilers = AjvCompiler()
+  const common = { removeAdditional: false, allErrors: false } as const
+  return (externalSchemas, options) => {
+    const build = (coerceTypes: false | 'array') =>
+      compilers(externalSchemas, {
+        ...options,
+        mode: undefined,
+        customOptions: { ...options?.customOptions, ...common, coerceTypes },
+      })
+    const body = build(false)
+    const text = build('array')
+    return (route) => (route.httpPart === 'body' ? body(route) : text(route))
+  }
 }

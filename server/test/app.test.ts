@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -72,6 +73,87 @@ describe('answers to bad requests', () => {
   })
 })
 
+describe('a request broken before it reaches a route', () => {
+  /** Writes `text` to a listening service as it stands and reads the whole answer. */
+  function sendRaw(port: number, text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(text))
+      let answer = ''
+      socket.setEncoding('utf8')
+      socket.on('data', (chunk: string) => (answer += chunk))
+      socket.on('close', () => resolve(answer))
+      socket.on('error', reject)
+    })
+  }
+
+  const post = (headers: string, body = '{}') =>
+    `POST /prod-api/loginApp HTTP/1.1\r\nHost: localhost\r\n${headers}\r\n\r\n${body}`
+
+  it.each([
+    ['a Content-Length that is no number', post('Content-Length: abc'), 400, '请求数据格式错误'],
+    [
+      'two Content-Lengths',
+      post('Content-Length: 2\r\nContent-Length: 3'),
+      400,
+      '请求数据格式错误',
+    ],
+    ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400, '请求数据格式错误'],
+    [
+      'headers too large',
+      `GET /prod-api/getInfo HTTP/1.1\r\nHost: localhost\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '请求头过大',
+    ],
+    [
+      'an address that does not decode',
+      'GET /prod-api/%zz HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+      400,
+      '请求地址格式错误',
+    ],
+  ])('answers %s with an envelope', async (_, request, status, msg) => {
+    const { app } = await makeApp()
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const { port } = app.server.address() as { port: number }
+      const answer = await sendRaw(port, request)
+      const [head = '', body = ''] = answer.split('\r\n\r\n')
+      expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1.1 ${status} `))
+      expect(head).toMatch(/content-type: application\/json; charset=utf-8/i)
+      expect(JSON.parse(body)).toEqual({ code: 400, msg })
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('JSON bodies are taken as typed', () => {
+  it.each([
+    ['a numeric text for a number', { enterpriseId: '13' }, '团队编号格式错误'],
+    ['a list of one number for a number', { enterpriseId: [13] }, '团队编号格式错误'],
+  ])('refuses %s', async (_, body, msg) => {
+    const { call, signIn } = await makeApp()
+    const answer = await call('POST', '/changeSteam', { token: await signIn('zhangwei'), body })
+    expect(answer.body).toEqual({ code: 400, msg })
+  })
+
+  it('refuses a list of one text for a text', async () => {
+    const { call } = await makeApp()
+    const { body } = await call('POST', '/loginApp', {
+      body: { username: ['lina'], password: [DEMO_PASSWORD] },
+    })
+    expect(body).toEqual({ code: 400, msg: '用户名/手机号格式错误' })
+  })
+
+  it('still reads numbers in a query string', async () => {
+    const { call, signIn } = await makeApp()
+    const { body } = await call('GET', '/app/getYearScore', {
+      token: await signIn('wangfang'),
+      query: 'year=2025',
+    })
+    expect(body.code).toBe(200)
+  })
+})
+
 describe('client address behind a proxy', () => {
   // the client wrote the first entry itself; the proxy at 203.0.113.7 added the second
   const forwarded = { 'x-forwarded-for': '192.0.2.1, 198.51.100.7' }
@@ -113,6 +195,23 @@ describe('request log', () => {
     for (const secret of [token, DEMO_PASSWORD, '13800000002', 'lina']) {
       expect(log).not.toContain(secret)
     }
+  })
+
+  it('carries no key of a report file', async () => {
+    const lines: string[] = []
+    const { app, call } = await makeApp({
+      logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+    })
+    const [file] = app.ctx.db
+      .prepare('SELECT file_key AS key, file_name AS name FROM work_reports LIMIT 1')
+      .all() as { key: string; name: string }[]
+    const address = `http://localhost/prod-api/profile/${file!.key}/x.pdf`
+    await call('GET', `/profile/${file!.key}/x.pdf`)
+    await call('GET', '/api/profile/onlinePreview', { query: `url=${encodeURIComponent(address)}` })
+    await call('GET', `/profile/${file!.key.toUpperCase()}/x.pdf`)
+    const log = lines.join('')
+    expect(log).toContain('/prod-api/profile/')
+    expect(log.toLowerCase()).not.toContain(file!.key)
   })
 })
 

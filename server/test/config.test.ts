@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, readTrustProxy } from '../src/config'
+import { checkStartSettings, readOrigins, readSettings, readTrustProxy } from '../src/config'
 
 describe('TRUST_PROXY', () => {
   it.each([
@@ -24,4 +24,63 @@ describe('TRUST_PROXY', () => {
       expect(() => readTrustProxy(value)).toThrow(/TRUST_PROXY/)
     },
   )
+})
+
+describe('DEMO_DATA and PUBLIC_URL', () => {
+  it('writes no demo data unless DEMO_DATA is 1', () => {
+    expect(
+      [undefined, '', '0', 'true'].map((v) => readSettings({ DEMO_DATA: v }).demoData),
+    ).toEqual([false, false, false, false])
+    expect(readSettings({ DEMO_DATA: '1' }).demoData).toBe(true)
+  })
+
+  it.each([
+    ['the demo, on its local address', { DEMO_DATA: '1', PORT: '9000' }, 'http://localhost:9000'],
+    ['a public address', { PUBLIC_URL: 'https://kpi.example.com/' }, 'https://kpi.example.com'],
+    [
+      'the demo with a public address',
+      { DEMO_DATA: '1', PUBLIC_URL: 'https://kpi.example.com' },
+      'https://kpi.example.com',
+    ],
+  ])('starts as %s', (_, env, publicUrl) => {
+    const settings = readSettings(env)
+    expect(() => checkStartSettings(settings)).not.toThrow()
+    expect(settings.publicUrl).toBe(publicUrl)
+  })
+
+  it('refuses to start outside the demo without a public address', () => {
+    expect(() => checkStartSettings(readSettings({}))).toThrow(/PUBLIC_URL must be set/)
+  })
+})
+
+describe('FRAME_ORIGINS and FRAME_ANCESTORS', () => {
+  it.each([
+    [undefined, []],
+    ['https://docs.example.com', ['https://docs.example.com']],
+    ['https://a.example, https://b.example:8443/', ['https://a.example', 'https://b.example:8443']],
+    [
+      'http://localhost:5173 capacitor://localhost',
+      ['http://localhost:5173', 'capacitor://localhost'],
+    ],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readOrigins('FRAME_ORIGINS', value)).toEqual(expected)
+  })
+
+  it.each(['http://docs.example.com', 'https://docs.example.com/h5', '*', 'docs.example.com'])(
+    'refuses %j',
+    (value) => {
+      expect(() => readSettings({ FRAME_ANCESTORS: value })).toThrow(/FRAME_ANCESTORS must list/)
+    },
+  )
+})
+
+describe('PASSWORD_COST', () => {
+  it('is 2^17 unless set to another power of two', () => {
+    expect(readSettings({}).passwordCost).toBe(2 ** 17)
+    expect(readSettings({ PASSWORD_COST: '16384' }).passwordCost).toBe(2 ** 14)
+  })
+
+  it.each(['1024', '100000', '2097152', 'cheap'])('refuses %j', (value) => {
+    expect(() => readSettings({ PASSWORD_COST: value })).toThrow(/PASSWORD_COST/)
+  })
 })

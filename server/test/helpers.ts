@@ -51,6 +51,8 @@ export async function makeApp(
     seed: true,
     now: () => time,
     demo: { password: DEMO_PASSWORD, cloudToken: CLOUD_TOKEN },
+    // the address inject's requests name by default
+    publicUrl: 'http://localhost',
     ...options,
     // a cheap hash cost keeps the suite quick; the format and checks are the same
     limits: { passwordCost: 1024, ...options.limits },

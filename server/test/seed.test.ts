@@ -41,6 +41,15 @@ describe('demo data', () => {
     expect(new Set(hashes.map((row) => row.h)).size).toBe(hashes.length)
   })
 
+  it('hashes the published demo password cheaply, and at the service’s cost once signed in', async () => {
+    const { app, signIn } = await makeApp({ limits: { passwordCost: 2 ** 15 } })
+    const hashOf = (name: string) => app.ctx.repos.users.findByLogin(name)!.password_hash
+    expect(hashOf('lina')).toMatch(/^scrypt\$16384\$/)
+    await signIn('lina')
+    expect(hashOf('lina')).toMatch(/^scrypt\$32768\$/)
+    expect(hashOf('wangfang')).toMatch(/^scrypt\$16384\$/)
+  })
+
   it('writes nothing into a database that already has accounts', async () => {
     const { app } = await makeApp()
     await seedDemoData(app.ctx, { password: 'other', cloudToken: 'other' })

@@ -92,4 +92,14 @@ export function authCloud(token: string): Promise<HttpResponse> {
   })
 }
 
+/**
+ * Ends a sign-in whose token the app no longer keeps (one a cloud sign-in replaced or brought
+ * unasked). Nobody waits for the answer, and a failure changes nothing for the user.
+ */
+export function endSignIn(token: string): void {
+  request({ url: `${webapi}/logout`, method: 'GET', header: { Authorization: token } }).catch(
+    () => {},
+  )
+}
+
 export type { AuthCloudAnswer }

@@ -71,7 +71,8 @@ describe('navbar', () => {
       setParent({ postMessage })
       await closeButton(mountBar({ title: '绩效考核' }, true)).trigger('click')
       expect(postMessage).toHaveBeenCalledTimes(1)
-      expect(postMessage.mock.calls[0][0]).toEqual({ data: { switchTab: true } })
+      // addressed to the host's origin, never to any page that happens to frame the app
+      expect(postMessage.mock.calls[0]).toEqual([{ data: { switchTab: true } }, location.origin])
     })
 
     it('does nothing without a host', async () => {

@@ -1,5 +1,6 @@
 // Every build setting with its default, read from a VITE_ environment. Kept free of
 // import.meta so that the build tools read the same values as the app.
+import { isLoopback, parseAddress } from './addresses'
 
 export type SettingsEnv = Readonly<Record<string, unknown>>
 
@@ -17,8 +18,11 @@ export function readSettings(env: SettingsEnv) {
     back_domain: setting(env.VITE_BACK_DOMAIN, '/web'),
     /** Document-preview service that renders a stored work report. */
     previewBase: setting(env.VITE_PREVIEW_BASE, `${webapi}/api/profile/onlinePreview`),
-    /** Origin of the companion cloud app that may host this app in a web view. */
-    cloudHostOrigin: setting(env.VITE_CLOUD_HOST_ORIGIN, '*'),
+    /**
+     * Origin of the companion cloud app's page that hosts this app in a web view: the only peer
+     * its messages go to. Empty: the app's own origin.
+     */
+    cloudHostOrigin: setting(env.VITE_CLOUD_HOST_ORIGIN, ''),
     appIdentity: {
       displayName: setting(env.VITE_APP_NAME, 'Quorvel绩效考核'),
       versionName: '2.2.0',
@@ -50,3 +54,44 @@ export function readSettings(env: SettingsEnv) {
 }
 
 export type Settings = ReturnType<typeof readSettings>
+
+/** Plain http to a host other than this machine: readable and changeable on the way. */
+function isPlainHttp(value: string): boolean {
+  const url = parseAddress(value)
+  return url?.protocol === 'http:' && !isLoopback(url)
+}
+
+/**
+ * What makes a release build unsafe, one sentence per setting: the API, preview, back-office
+ * and web-host addresses over plain http (other than localhost), and a host peer that is no
+ * origin (such as "*", which would hand the app's messages to any page that frames it).
+ */
+export function releaseProblems(env: SettingsEnv): string[] {
+  const problems: string[] = []
+  const addresses: [string, string][] = [
+    ['VITE_WEBAPI', 'the API base address'],
+    ['VITE_PREVIEW_BASE', 'the document-preview address'],
+    ['VITE_BACK_DOMAIN', 'the back-office address'],
+    ['VITE_CLOUD_DOCS_HOST', "the maker's web host"],
+  ]
+  for (const [name, what] of addresses) {
+    const value = env[name]
+    if (typeof value === 'string' && isPlainHttp(value)) {
+      problems.push(
+        `${name} (${what}) must be an https address or a path on the app's own origin, ` +
+          `not plain http: "${value}"`,
+      )
+    }
+  }
+  const host = readSettings(env).cloudHostOrigin
+  if (host !== '') {
+    const url = parseAddress(host)
+    if (!url || url.origin !== host.replace(/\/$/, '') || isPlainHttp(host)) {
+      problems.push(
+        'VITE_CLOUD_HOST_ORIGIN (the page that hosts the app) must be one https origin such as ' +
+          `https://cloud.example.com, not "${host}"`,
+      )
+    }
+  }
+  return problems
+}

@@ -39,8 +39,8 @@ describe('sanitizeMarkup with the description policy', () => {
     ['a script', '<p>说明</p><script>alert(1)</script>', '<p>说明</p>'],
     [
       'an event handler',
-      '<img src="https://a.example/x.png" onerror="alert(1)">',
-      '<img src="https://a.example/x.png">',
+      `<img src="${location.origin}/x.png" onerror="alert(1)">`,
+      `<img src="${location.origin}/x.png">`,
     ],
     ['a handler on text', '<p onclick="alert(1)" onmouseover="x()">说明</p>', '<p>说明</p>'],
     ['a script link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
@@ -58,16 +58,24 @@ describe('sanitizeMarkup with the description policy', () => {
     expect(clean(markup)).toBe(expected)
   })
 
-  it('keeps web links, opening them outside the app, and web or embedded pictures', () => {
+  it('keeps web links, opening them outside the app, and the app’s or embedded pictures', () => {
     expect(clean('<a href="https://a.example/x" title="规则">规则</a>')).toBe(
       '<a href="https://a.example/x" title="规则" target="_blank" rel="noopener noreferrer">规则</a>',
     )
-    expect(clean('<img src="http://a.example/x.png" alt="图">')).toBe(
-      '<img src="http://a.example/x.png" alt="图">',
-    )
+    const own = `${location.origin}/prod-api/profile/${'a'.repeat(32)}/x.png`
+    expect(clean(`<img src="${own}" alt="图">`)).toBe(`<img src="${own}" alt="图">`)
     expect(clean('<img src="data:image/png;base64,iVBORw0KGgo=">')).toBe(
       '<img src="data:image/png;base64,iVBORw0KGgo=">',
     )
+  })
+
+  it.each([
+    ['another site', 'https://tracker.example/pixel.png?who=1'],
+    ['plain http', 'http://a.example/x.png'],
+    ['a site that names the app in its path', `https://a.example/${location.host}/x.png`],
+    ['a data address that is no picture', 'data:text/html,x'],
+  ])('keeps a picture from %s from loading, and its alt text', (_, src) => {
+    expect(clean(`<p><img src="${src}" alt="流程图"></p>`)).toBe('<p><img alt="流程图"></p>')
   })
 
   it('gives other policies neither its address rule nor its link targets', () => {

@@ -1,4 +1,7 @@
 import DOMPurify, { type ElementHook, type UponSanitizeAttributeHook } from 'dompurify'
+import { webapi } from '@/config'
+import { parseAddress } from '@/config/addresses'
+import { toAbsoluteUrl } from '@/platform'
 
 // Markup that reaches the screen from outside (the server, or a screen that puts names into a
 // question) is cleaned here, and only here, before it is drawn with v-html.
@@ -17,6 +20,11 @@ export interface MarkupPolicy {
   uris?: RegExp
   /** Links open outside the app and give the opened page no hold on it. */
   externalLinks?: boolean
+  /**
+   * Pictures only from the app's own origin, the service's or embedded (data:): a picture from
+   * anywhere else would tell its host who opened the markup, and when. It keeps its alt text.
+   */
+  ownPicturesOnly?: boolean
 }
 
 /** The confirmation questions: line breaks and the red grave words, nothing else. */
@@ -27,8 +35,9 @@ export const emphasisPolicy: MarkupPolicy = {
 }
 
 /**
- * Subject descriptions: formatting, lists, headings, quotes, web links and pictures. No style
- * or class (nothing can hide or cover the screen), no handlers, no script addresses.
+ * Subject descriptions: formatting, lists, headings, quotes, web links and pictures of the app
+ * and the service. No style or class (nothing can hide or cover the screen), no handlers, no
+ * script addresses.
  */
 export const descriptionPolicy: MarkupPolicy = {
   tags: [
@@ -56,6 +65,7 @@ export const descriptionPolicy: MarkupPolicy = {
   attrs: ['href', 'src', 'alt', 'title'],
   uris: /^https?:\/\//i,
   externalLinks: true,
+  ownPicturesOnly: true,
 }
 
 function classFilter(allowed: readonly string[]): UponSanitizeAttributeHook {
@@ -73,12 +83,25 @@ const openOutside: ElementHook = (element) => {
   element.setAttribute('rel', 'noopener noreferrer')
 }
 
+function ownPictures(): ElementHook {
+  const own = [window.location.origin, parseAddress(toAbsoluteUrl(webapi))?.origin]
+  return (element) => {
+    if (element.nodeName !== 'IMG') return
+    const src = element.getAttribute('src')
+    if (src === null || /^data:image\//i.test(src)) return
+    const origin = parseAddress(src)?.origin
+    if (origin === undefined || !own.includes(origin)) element.removeAttribute('src')
+  }
+}
+
 export function sanitizeMarkup(markup: unknown, policy: MarkupPolicy): string {
   if (markup === undefined || markup === null || markup === '') return ''
   // Hooks are shared by every caller of DOMPurify, so these live only for this call.
   const hook = policy.classes ? classFilter(policy.classes) : null
+  const pictures = policy.ownPicturesOnly ? ownPictures() : null
   if (hook) DOMPurify.addHook('uponSanitizeAttribute', hook)
   if (policy.externalLinks) DOMPurify.addHook('afterSanitizeAttributes', openOutside)
+  if (pictures) DOMPurify.addHook('afterSanitizeAttributes', pictures)
   try {
     return DOMPurify.sanitize(String(markup), {
       ALLOWED_TAGS: [...policy.tags],
@@ -89,6 +112,7 @@ export function sanitizeMarkup(markup: unknown, policy: MarkupPolicy): string {
   } finally {
     if (hook) DOMPurify.removeHook('uponSanitizeAttribute', hook)
     if (policy.externalLinks) DOMPurify.removeHook('afterSanitizeAttributes', openOutside)
+    if (pictures) DOMPurify.removeHook('afterSanitizeAttributes', pictures)
   }
 }
 

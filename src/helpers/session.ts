@@ -8,7 +8,11 @@ export function signInAddress(): string {
   return `${signInRoute}?timestamp=${Date.now()}`
 }
 
-function storedUser(): UserRecord | null {
+/**
+ * The signed-in user as stored right now, or null: the one answer to "is anyone signed in" that
+ * every screen asks, so that no two screens can disagree and send the user back and forth.
+ */
+export function signedInRecord(): UserRecord | null {
   const record = getStorage<UserRecord>('user')
   if (!record || typeof record !== 'object' || Array.isArray(record)) return null
   return typeof record.token === 'string' && record.token !== '' ? record : null
@@ -20,7 +24,7 @@ function storedUser(): UserRecord | null {
  * record is still returned, so the caller carries on.
  */
 export function check_login(redirect = true, requireTeam = true): UserRecord | false {
-  const record = storedUser()
+  const record = signedInRecord()
   if (record) {
     const team = record.current_comoany
     if (

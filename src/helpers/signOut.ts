@@ -1,12 +1,42 @@
 import { useStore } from '@/store'
-import { restartAt, $emit } from '@/platform'
+import { clearScoreDrafts } from '@/store/scoreDrafts'
+import { restartAt, removeStorage, $emit } from '@/platform'
 import { signInAddress } from './session'
+
+/**
+ * Every storage key of the signed-in user, by name. A sign-out removes them all, and the kept
+ * score drafts with them. What stays belongs to nobody: the agreement tick ("user-check"), a
+ * team invitation that waits for the next sign-in ("inviteInfo") and the feedback target
+ * ("tarvik_wxapp_id").
+ */
+export const userKeys = [
+  // the global store
+  'user',
+  'Permissions',
+  'scoreType',
+  'updataType',
+  'authCloud',
+  // the 评分 tab's hand-over to the scoring screen: the team's groups and subjects
+  'assessmentList',
+  'groupIndex',
+  'index',
+  // the marks by which one tab has another reload
+  'reload',
+  'reloadScore',
+  // a cloud sign-in token that an older build kept
+  'urlToken',
+] as const
+
+/** Removes everything of the signed-in user from the device; the store follows. */
+export function forgetSignedInUser(): void {
+  for (const key of userKeys) removeStorage(key)
+  clearScoreDrafts()
+  useStore().followStorage()
+}
 
 /** The service no longer accepts the token: drop the sign-in and start again at sign-in. */
 export function dropSignIn(): void {
-  const store = useStore()
-  store.removeUserInfo()
-  store.removePermissions()
+  forgetSignedInUser()
   $emit('signedOut')
   restartAt(signInAddress())
 }

@@ -22,7 +22,13 @@ export { closeSplash } from './splash'
 export { startShell } from './shell'
 export { registerServiceWorker } from './serviceWorker'
 export { showToast, showModal, showLoading, hideLoading } from './ui'
-export { getStorage, setStorage, removeStorage, storageKeysWithPrefix } from './storage'
+export {
+  getStorage,
+  setStorage,
+  removeStorage,
+  storageKeysWithPrefix,
+  onStorageChange,
+} from './storage'
 export { request, upload, withQuery, TransportError } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest } from './http'
 export { $on, $off, $once, $emit } from './events'

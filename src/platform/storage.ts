@@ -47,3 +47,18 @@ export function storageKeysWithPrefix(prefix: string): string[] {
   }
   return keys
 }
+
+/**
+ * Calls `listener` with the key whenever another tab of the app changes the storage (null when
+ * it cleared all of it); the tab that writes hears nothing. Returns the way to stop listening.
+ */
+export function onStorageChange(
+  listener: (key: string | null) => void,
+  win: Window = window,
+): () => void {
+  const handle = (event: StorageEvent) => {
+    if (event.storageArea === win.localStorage) listener(event.key)
+  }
+  win.addEventListener('storage', handle)
+  return () => win.removeEventListener('storage', handle)
+}

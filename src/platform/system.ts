@@ -53,10 +53,15 @@ export function hasHost(): boolean {
   return window.parent !== window
 }
 
-/** Sends a message to the host web view; does nothing when there is no host. */
+/**
+ * Sends a message to the host web view, addressed to the host's origin (a setting; the app's
+ * own by default) so that no other page that frames the app can read it. Does nothing when
+ * there is no host.
+ */
 export function postHostMessage(data: Record<string, unknown>): void {
   if (!hasHost()) return
-  window.parent.postMessage({ data }, cloudHostOrigin)
+  const peer = cloudHostOrigin && cloudHostOrigin !== '*' ? cloudHostOrigin : window.location.origin
+  window.parent.postMessage({ data }, peer)
 }
 
 /** An address made complete against the page the app runs on (a path becomes same-origin). */

@@ -104,6 +104,10 @@ export const useStore = defineStore('global', {
       this.WxappId = ''
       removeStorage(storageKeys.WxappId)
     },
+    /** Takes every field from storage again, as another tab or a sign-out left it. */
+    followStorage() {
+      this.$patch((state) => Object.assign(state, readState()))
+    },
   },
 })
 

@@ -101,6 +101,13 @@ export function subjectsRepo(db: Db) {
   const isExaminer = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM subject_examiners WHERE subject_id = ? AND user_id = ?',
   )
+  const examinesMember = db.prepare<[number, number, number], { one: number }>(
+    `SELECT 1 AS one FROM subject_examiners AS se
+       JOIN subjects AS s ON s.id = se.subject_id
+       JOIN group_members AS gm ON gm.group_id = s.group_id AND gm.enterprise_id = s.enterprise_id
+     WHERE se.enterprise_id = ? AND se.user_id = ? AND gm.user_id = ?
+     LIMIT 1`,
+  )
 
   return {
     insert(subject: NewSubject): number {
@@ -140,6 +147,9 @@ export function subjectsRepo(db: Db) {
       ),
     isExaminer: (subjectId: number, userId: number) =>
       isExaminer.get(subjectId, userId) !== undefined,
+    /** True when the examiner scores the member in some subject of the member's groups. */
+    examinesMember: (enterpriseId: number, examinerId: number, memberId: number) =>
+      examinesMember.get(enterpriseId, examinerId, memberId) !== undefined,
   }
 }
 export type SubjectsRepo = ReturnType<typeof subjectsRepo>

@@ -69,6 +69,9 @@ export function usersRepo(db: Db) {
        default_enterprise_id = NULL, current_enterprise_id = NULL, deleted_at = ?
      WHERE id = ?`,
   )
+  const rehash = db.prepare<[string, number, string]>(
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  )
 
   return {
     setPersonal: (userId: number, data: PersonalDetails) =>
@@ -100,6 +103,9 @@ export function usersRepo(db: Db) {
     /** False when the account has a password already. */
     setFirstPassword: (userId: number, hash: string) =>
       setFirstPassword.run(hash, userId).changes === 1,
+    /** Stores a stronger hash of the same password, unless the password changed meanwhile. */
+    replacePasswordHash: (userId: number, from: string, to: string) =>
+      rehash.run(to, userId, from).changes === 1,
   }
 }
 export type UsersRepo = ReturnType<typeof usersRepo>

@@ -18,6 +18,7 @@ import { issueSession } from '../services/sessions'
 import { consumeCode } from '../services/smsCodes'
 import { signInTeam } from '../services/teams'
 import { loginUserView } from '../services/views'
+import { noStore } from '../security/headers'
 import { digest } from '../security/tokens'
 import type { UserRow } from '../repos/users'
 import { Phone, SmsCode } from './fields'
@@ -37,7 +38,8 @@ const NoBody = Type.Object({}, { additionalProperties: false })
 
 const CLOUD_TOKEN_FORMAT = /^[\x21-\x7e]{1,256}$/
 
-/** Sign-in by password, by SMS code and from the cloud app: open to anyone. */
+/** Sign-in by password, by SMS code and from the cloud app: open to anyone. Their answers carry
+ * a token, so no cache keeps them. */
 export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Starts a session in the user's sign-in team and describes the signed-in user. */
   function signIn(user: UserRow, authCloud: boolean) {
@@ -48,7 +50,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof PasswordBody> }>(
     '/loginApp',
-    { schema: { body: PasswordBody, response: answers(LoginAppAnswerSchema) } },
+    { onRequest: noStore, schema: { body: PasswordBody, response: answers(LoginAppAnswerSchema) } },
     async (request): Promise<LoginAppAnswer> => {
       const login = request.body.username.trim()
       if (!login) throw new Refusal(CODE.badRequest, '请输入用户名/手机号')
@@ -59,7 +61,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: Static<typeof CodeBody> }>(
     '/loginByVerificationCode',
-    { schema: { body: CodeBody, response: answers(CodeLoginAnswerSchema) } },
+    { onRequest: noStore, schema: { body: CodeBody, response: answers(CodeLoginAnswerSchema) } },
     async (request): Promise<CodeLoginAnswer> => {
       const { phonenumber, code } = request.body
       consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
@@ -77,6 +79,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     '/authCloud',
     {
+      onRequest: noStore,
       schema: {
         querystring: NoQuery,
         body: NoBody,

@@ -15,7 +15,6 @@ import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
 import { inviteByPhone, showInvitation } from '../services/invitations'
 import { IMPORT_MAX_BYTES, importMembers, importTemplate } from '../services/memberImport'
-import { serviceBase } from '../services/reportFiles'
 import { requirePermission, requireWorkTeam, type TeamContext } from '../services/teams'
 import { NoQuery, TeamQuery } from './fields'
 import { readUploadedFile } from './upload'
@@ -49,7 +48,7 @@ export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { querystring: TeamQuery, response: answers(InvInfoAnswerSchema) } },
     async (request): Promise<InvInfoAnswer> => {
       const team = invitingTeam(request.team)
-      const base = serviceBase(ctx, request)
+      const base = ctx.publicUrl
       return ok({ data: await showInvitation(ctx, team, request.auth.user, base) })
     },
   )

@@ -12,7 +12,6 @@ import { MSG } from '../messages'
 import { PICTURE_PATH } from '../paths'
 import { answers, ok } from '../reply'
 import { pictureOfName, picturePath, pictureView, storePicture } from '../services/pictures'
-import { serviceBase } from '../services/reportFiles'
 import { NoQuery } from './fields'
 import { readUploadedFile } from './upload'
 
@@ -33,7 +32,7 @@ export function pictureUploadRoutes(app: FastifyInstance, ctx: AppContext): void
         MSG.pictureTooLarge,
       )
       const row = storePicture(ctx, request.auth.user.id, bytes, fileName)
-      return ok({ enclosureId: pictureView(row, serviceBase(ctx, request)) })
+      return ok({ enclosureId: pictureView(row, ctx.publicUrl) })
     },
   )
 }

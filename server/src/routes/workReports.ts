@@ -6,7 +6,7 @@ import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { FILE_PATH, PREVIEW_PATH } from '../paths'
 import { answers, ok } from '../reply'
-import { PREVIEW_CSP, previewPage, refusalPage } from '../services/previewPage'
+import { previewPage, previewPolicy, refusalPage } from '../services/previewPage'
 import {
   FILE_KEY,
   enclosureView,
@@ -16,9 +16,8 @@ import {
   fileRoute,
   requestOrigin,
   safeFileName,
-  serviceBase,
 } from '../services/reportFiles'
-import { requireWorkTeam } from '../services/teams'
+import { decidesResults, requireWorkTeam, type TeamContext } from '../services/teams'
 
 const ReportQuery = Type.Object(
   {
@@ -38,15 +37,22 @@ const PreviewQuery = Type.Object(
   { additionalProperties: false },
 )
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
+function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: string) {
   return reply
     .status(status)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', PREVIEW_CSP)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
+    .header('content-security-policy', previewPolicy(ctx.frames.frameAncestors))
     .header('cache-control', 'no-store')
     .send(html)
+}
+
+/** A report is its owner's, and read by those who score the owner or decide the results. */
+function mayReadReport(ctx: AppContext, team: TeamContext, callerId: number, ownerId: number) {
+  return (
+    callerId === ownerId ||
+    decidesResults(team) ||
+    ctx.repos.subjects.examinesMember(team.enterprise.id, callerId, ownerId)
+  )
 }
 
 /** The list of a member's work reports; inside the signed-in scope. */
@@ -60,9 +66,13 @@ export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
         throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
       }
-      const base = serviceBase(ctx, request)
+      if (!mayReadReport(ctx, team, request.auth.user.id, userId)) {
+        throw new Refusal(CODE.forbidden, MSG.noPermission)
+      }
+      // The addresses are built on the public address only: a request's Host is the client's word.
       const files = ctx.repos.workReports.listOfUser(team.enterprise.id, userId, assessmentDate)
-      return ok({ data: { enclosureList: files.map((row) => enclosureView(row, base)) } })
+      const enclosureList = files.map((row) => enclosureView(row, ctx.publicUrl))
+      return ok({ data: { enclosureList } })
     },
   )
 }
@@ -89,21 +99,21 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
     PREVIEW_PATH,
     { schema: { querystring: PreviewQuery }, attachValidation: true },
     async (request, reply) => {
-      if (request.validationError) return sendPage(reply, 400, refusalPage())
+      if (request.validationError) return sendPage(ctx, reply, 400, refusalPage())
       let origin: string
       try {
         origin = requestOrigin(request)
       } catch {
-        return sendPage(reply, 400, refusalPage())
+        return sendPage(ctx, reply, 400, refusalPage())
       }
       const address = fileOfAddress(request.query.url, {
         requestOrigin: origin,
         publicUrl: ctx.publicUrl,
       })
-      if (!address) return sendPage(reply, 400, refusalPage())
+      if (!address) return sendPage(ctx, reply, 400, refusalPage())
       const file = ctx.repos.workReports.findMetaByKey(address.key)
       if (!file || safeFileName(file.file_name) !== address.name) {
-        return sendPage(reply, 404, refusalPage())
+        return sendPage(ctx, reply, 404, refusalPage())
       }
       // The page sits at <prefix>/prod-api/api/profile/onlinePreview; the file two levels up.
       const html = previewPage({
@@ -112,7 +122,7 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
         kind: fileKind(file.mime),
         size: file.size,
       })
-      return sendPage(reply, 200, html)
+      return sendPage(ctx, reply, 200, html)
     },
   )
 }

@@ -1,18 +1,25 @@
 import { MSG } from '../messages'
+import { policyText } from '../security/headers'
 import type { FileKind } from './reportFiles'
 
 // The document preview page: one stored file shown inline, built from stored data only.
 
-/** The page loads nothing but the file, from its own origin; it runs no script at all. */
-export const PREVIEW_CSP = [
-  "default-src 'none'",
-  "img-src 'self'",
-  "frame-src 'self'",
-  "object-src 'self'",
-  "style-src 'unsafe-inline'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ')
+/**
+ * The page loads nothing but the file, from its own origin, and runs no script at all; the app
+ * (and a hosting app the settings name) may frame it.
+ */
+export function previewPolicy(frameAncestors: readonly string[]): string {
+  return policyText({
+    'default-src': ["'none'"],
+    'img-src': ["'self'"],
+    'frame-src': ["'self'"],
+    'object-src': ["'self'"],
+    'style-src': ["'unsafe-inline'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'self'", ...frameAncestors],
+  })
+}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { Enclosure } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
+import type { Enclosure } from '../../../src/api/schema/assessment'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { API_PREFIX, FILE_PATH } from '../paths'
@@ -42,14 +42,9 @@ export function requestOrigin(request: FastifyRequest): string {
   return new URL(`${request.protocol}://${host}`).origin
 }
 
-/** The address the service's paths hang off: the setting, else the request's origin. */
-export function serviceBase(ctx: AppContext, request: FastifyRequest): string {
-  return ctx.publicUrl ?? requestOrigin(request)
-}
-
-/** Every address the service's own paths may hang off: the request's origin and the setting. */
+/** Every address a file of the service's own may be named by: the request's origin and the setting. */
 export function serviceBases(ctx: AppContext, request: FastifyRequest): string[] {
-  return [requestOrigin(request), ...(ctx.publicUrl ? [ctx.publicUrl] : [])]
+  return [requestOrigin(request), ctx.publicUrl]
 }
 
 /** A stored file's record as the app reads it, at its path under the API prefix. */
@@ -82,7 +77,7 @@ export interface FileAddress {
  */
 export function fileOfAddress(
   address: string,
-  own: { requestOrigin: string; publicUrl: string | null },
+  own: { requestOrigin: string; publicUrl: string },
 ): FileAddress | null {
   let url: URL
   try {
@@ -91,7 +86,7 @@ export function fileOfAddress(
     return null
   }
   if (url.username || url.password) return null
-  const bases = [own.requestOrigin, ...(own.publicUrl ? [own.publicUrl] : [])]
+  const bases = [own.requestOrigin, own.publicUrl]
   for (const base of bases) {
     const baseUrl = new URL(base)
     if (url.origin !== baseUrl.origin) continue

@@ -86,6 +86,51 @@ describe('password sign-in', () => {
     expect((await from('zhengli', DEMO_PASSWORD, '10.2.2.2')).body.code).toBe(200)
   })
 
+  it('leaves the account open from another address after 5 wrong passwords from one', async () => {
+    const { call } = await makeApp()
+    const from = (remoteAddress: string, password: string) =>
+      call('POST', '/loginApp', { body: { username: 'lina', password }, remoteAddress })
+    for (let i = 0; i < 5; i++) expect((await from('203.0.113.9', 'wrong')).body).toEqual(WRONG)
+    expect((await from('203.0.113.9', DEMO_PASSWORD)).body).toEqual(THROTTLED)
+    expect((await from('198.51.100.4', DEMO_PASSWORD)).body.code).toBe(200)
+  })
+
+  it('closes the account everywhere at a higher ceiling of wrong passwords from many addresses', async () => {
+    const { call } = await makeApp({ limits: { loginMaxFailuresPerAccount: 12 } })
+    const from = (remoteAddress: string, password: string) =>
+      call('POST', '/loginApp', { body: { username: 'lina', password }, remoteAddress })
+    for (const address of ['10.9.0.1', '10.9.0.2', '10.9.0.3']) {
+      for (let i = 0; i < 4; i++) expect((await from(address, 'wrong')).body).toEqual(WRONG)
+    }
+    expect((await from('10.9.0.4', DEMO_PASSWORD)).body).toEqual(THROTTLED)
+    expect(
+      (
+        await call('POST', '/loginApp', {
+          body: { username: 'wangfang', password: DEMO_PASSWORD },
+          remoteAddress: '10.9.0.4',
+        })
+      ).body.code,
+    ).toBe(200)
+  })
+
+  it('upgrades a password hash of a lower cost at the next sign-in', async () => {
+    const { app, call } = await makeApp()
+    const stored = () => app.ctx.repos.users.findByLogin('lina')!.password_hash
+    const attempt = (password: string) =>
+      call('POST', '/loginApp', { body: { username: 'lina', password } })
+    expect(stored()).toMatch(/^scrypt\$1024\$8\$1\$/)
+    app.ctx.limits.passwordCost = 2048
+    expect((await attempt('wrong')).body).toEqual(WRONG)
+    expect(stored()).toMatch(/^scrypt\$1024\$/)
+    expect((await attempt(DEMO_PASSWORD)).body.code).toBe(200)
+    expect(stored()).toMatch(/^scrypt\$2048\$8\$1\$/)
+    expect((await attempt(DEMO_PASSWORD)).body.code).toBe(200)
+    // a lower setting later never weakens a stored hash
+    app.ctx.limits.passwordCost = 1024
+    expect((await attempt(DEMO_PASSWORD)).body.code).toBe(200)
+    expect(stored()).toMatch(/^scrypt\$2048\$/)
+  })
+
   it('holds the limit against parallel guesses', async () => {
     const { call } = await makeApp()
     const answers = await Promise.all(

@@ -31,11 +31,11 @@ describe('GET /getInvInfo', () => {
     expect(body.data.inviteQrCode).toBe(picture)
   })
 
-  it('puts the request’s own origin into the link when no public address is set', async () => {
-    const f = await makeApp()
+  it('puts the public address into the link, whatever Host the request names', async () => {
+    const f = await makeApp({ publicUrl: 'http://kpi.local:8080' })
     const { body } = await f.call('GET', '/getInvInfo', {
       token: await f.signIn('liuyang'),
-      headers: { host: 'kpi.local:8080' },
+      headers: { host: 'evil.example' },
     })
     const link =
       'http://kpi.local:8080/#/pages/login/login?invite=JX00013&name=' +

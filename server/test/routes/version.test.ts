@@ -61,7 +61,12 @@ describe('POST /dev/version', () => {
     expect((await call('POST', '/dev/version', { body: release })).body.code).toBe(200)
     const { body } = await call('GET', '/version/new', { query: 'client=ios' })
     expect(body.data).toEqual({ ...INSTALLED, ...release })
-    for (const bad of [{ url: 'javascript:alert(1)' }, { updateType: 5 }, { admin: true }]) {
+    for (const bad of [
+      { url: 'javascript:alert(1)' },
+      { url: 'http://example.com/a.apk' },
+      { updateType: 5 },
+      { admin: true },
+    ]) {
       expect((await call('POST', '/dev/version', { body: bad })).body.code).toBe(400)
     }
   })
@@ -104,4 +109,13 @@ describe('version settings', () => {
       /APP_DOWNLOAD_URL/,
     )
   })
+
+  it.each(['http://dl.example.com/app.apk', 'https://user:pw@dl.example.com/app.apk'])(
+    'refuses the download address %s at start',
+    (url) => {
+      expect(() => readSettings({ APP_DOWNLOAD_URL: url })).toThrow(
+        /APP_DOWNLOAD_URL must be an https address/,
+      )
+    },
+  )
 })

@@ -54,19 +54,31 @@ describe('GET /performance/assessmentWorkReport/preview', () => {
     expect((await files('wuhao')).data.enclosureList).toEqual([])
   })
 
-  it('builds the address from the Host header, or from the public address when set', async () => {
-    const own = await reports()
-    const viaHost = await own.files('sunqiang', MONTH, { host: 'kpi.example.com:8443' })
-    expect(viaHost.data.enclosureList[0].enclosureFullRouter).toMatch(
-      /^http:\/\/kpi\.example\.com:8443\/prod-api\/profile\//,
-    )
-    expect(await own.files('sunqiang', MONTH, { host: 'a/b@evil' })).toMatchObject({ code: 400 })
-
+  it('builds the address on the public address, never on the Host a request names', async () => {
     const set = await reports({ publicUrl: 'https://kpi.example.com/appraisal' })
-    const viaSetting = await set.files('sunqiang', MONTH, { host: 'other.example' })
-    expect(viaSetting.data.enclosureList[0].enclosureFullRouter).toMatch(
-      /^https:\/\/kpi\.example\.com\/appraisal\/prod-api\/profile\//,
-    )
+    for (const host of ['evil.example', 'kpi.example.com:8443', 'a/b@evil']) {
+      const answer = await set.files('sunqiang', MONTH, { host })
+      expect(answer.data.enclosureList[0].enclosureFullRouter).toMatch(
+        /^https:\/\/kpi\.example\.com\/appraisal\/prod-api\/profile\//,
+      )
+    }
+  })
+
+  it('lists a colleague’s report only to those who score or confirm the colleague', async () => {
+    const { call, signIn, userId } = await reports()
+    const list = async (caller: string, author: string) =>
+      (
+        await call('GET', '/performance/assessmentWorkReport/preview', {
+          token: await signIn(caller),
+          query: `userId=${userId(author)}&assessmentDate=${MONTH}`,
+        })
+      ).body
+    // wangfang scores sunqiang, and is examined with fengtao by others
+    expect((await list('wangfang', 'sunqiang')).code).toBe(200)
+    expect(await list('wangfang', 'fengtao')).toEqual({ code: 403, msg: '您没有操作权限' })
+    // the owner, and a manager who confirms the results
+    expect((await list('fengtao', 'fengtao')).data.enclosureList).toHaveLength(1)
+    expect((await list('lina', 'fengtao')).data.enclosureList).toHaveLength(1)
   })
 
   it('refuses a person outside the caller’s team', async () => {
@@ -138,7 +150,7 @@ describe('GET /prod-api/api/profile/onlinePreview', () => {
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.headers['content-security-policy']).toBe(
       "default-src 'none'; img-src 'self'; frame-src 'self'; object-src 'self'; " +
-        "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+        "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
     )
     expect(page.raw).toMatch(shown)
     expect(page.raw).not.toMatch(/<script/i)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defaultLimits } from '../../src/config'
 import { hashPassword, verifyPassword } from '../../src/security/passwords'
 
 describe('password hashing', () => {
@@ -15,6 +16,13 @@ describe('password hashing', () => {
     expect(await verifyPassword('Secret#1', stored)).toBe(true)
     expect(await verifyPassword('Secret#2', stored)).toBe(false)
     expect(await verifyPassword('', stored)).toBe(false)
+  })
+
+  it('hashes new passwords at N = 2^17, r = 8, p = 1 within the memory scrypt is given', async () => {
+    expect(defaultLimits.passwordCost).toBe(2 ** 17)
+    const stored = await hashPassword('Secret#1', defaultLimits.passwordCost)
+    expect(stored).toMatch(/^scrypt\$131072\$8\$1\$/)
+    expect(await verifyPassword('Secret#1', stored)).toBe(true)
   })
 
   it.each([

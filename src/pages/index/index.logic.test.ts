@@ -3,6 +3,7 @@ import type { LoginUser } from '@/api/schema'
 import {
   chunkNames,
   cloudSignInResult,
+  cloudSignInStep,
   enterpriseIdOf,
   initialChartHeights,
   joinQuestion,
@@ -11,6 +12,7 @@ import {
   nextSetx,
   personsOf,
   pickedYear,
+  replaceUserQuestion,
   withoutToken,
 } from './index'
 
@@ -173,5 +175,29 @@ describe('year picker', () => {
   it('reads the picked year as its first day', () => {
     expect(pickedYear(['2020'])).toEqual({ year: 2020, time: new Date(2020, 0, 1).getTime() })
     expect(pickedYear([])).toBeNull()
+  })
+})
+
+describe('a cloud sign-in over a signed-in user', () => {
+  const cloud = { userId: 3, userName: 'wangfang', nickName: '王芳', token: 'S1' }
+  it.each([
+    ['nobody signed in', null, 'take'],
+    ['the same user', { userId: 3, userName: 'wangfang', token: 'T0' }, 'take'],
+    ['the same user by a record without id', { userName: 'wangfang', token: 'T0' }, 'take'],
+    ['another user', { userId: 2, userName: 'lina', token: 'T0' }, 'ask'],
+    [
+      'another user who shares the name of a renamed one',
+      { userId: 2, userName: 'wangfang' },
+      'ask',
+    ],
+    ['a record without id or name', { token: 'T0' }, 'ask'],
+  ] as const)('with %s: %s', (_, current, step) => {
+    expect(cloudSignInStep(current, cloud)).toBe(step)
+  })
+
+  it('names both users in the question', () => {
+    expect(replaceUserQuestion({ userName: 'lina', nickName: '李娜' }, cloud)).toBe(
+      '当前已登录李娜，是否切换为王芳？',
+    )
   })
 })

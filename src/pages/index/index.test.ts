@@ -359,6 +359,7 @@ describe('cloud sign-in', () => {
   })
 
   it('signs in, loads nothing here and comes home when the screen closed meanwhile', async () => {
+    window.localStorage.removeItem('user')
     serve({ 'POST /authCloud': 'pending', '/getInfo': info(null) })
     wrapper = mountPage(home, { token: 'C1' }, { global: { stubs } })
     callHook(wrapper.vm, 'onUnload')
@@ -369,6 +370,43 @@ describe('cloud sign-in', () => {
     expect(stored('user')).toMatchObject({ userName: 'cloud', token: 'S1' })
     expect(service.sent('/getInfo')).toEqual([])
     expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  describe('with another user signed in', () => {
+    const cloudAnswer = { code: 200, data: { loginUser: cloudUser, token: 'S1' } }
+    const question = '当前已登录wangfang，是否切换为cloud？'
+    beforeEach(() => {
+      window.localStorage.setItem('assessmentList', '[{"groupId":1}]')
+      serve({ 'POST /authCloud': cloudAnswer, '/getInfo': info(null), 'GET /logout': {} })
+    })
+
+    it('asks first, and keeps the signed-in user when told so', async () => {
+      vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+      await openHome({ token: 'C1' })
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: question }))
+      expect(stored('user')).toEqual(signedIn)
+      expect(stored('assessmentList')).toEqual([{ groupId: 1 }])
+      // the sign-in the token made unasked is ended, and the home tab loads for the user kept
+      expect(service.sent('/logout')[0]!.headers.Authorization).toBe('S1')
+      expect(service.sent('/getInfo')[0]!.headers.Authorization).toBe('T0')
+    })
+
+    it('replaces the user, and all that was theirs, once told so', async () => {
+      await openHome({ token: 'C1' })
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: question }))
+      expect(stored('user')).toMatchObject({ userName: 'cloud', token: 'S1' })
+      expect(stored('assessmentList')).toBeNull()
+      expect(service.sent('/logout')[0]!.headers.Authorization).toBe('T0')
+      expect(service.sent('/getInfo')[0]!.headers.Authorization).toBe('S1')
+    })
+
+    it('takes a token of the signed-in user without asking', async () => {
+      serve({ 'POST /authCloud': { code: 200, data: { loginUser, token: 'S2' } } })
+      await openHome({ token: 'C1' })
+      expect(showModal).not.toHaveBeenCalled()
+      expect(stored('user')).toMatchObject({ userName: 'wangfang', token: 'S2' })
+      expect(stored('assessmentList')).toEqual([{ groupId: 1 }])
+    })
   })
 
   it.each([

@@ -112,6 +112,29 @@ export function cloudSignInResult(statusCode: number, body: unknown): UserRecord
   return cloudSignInRecord(data.loginUser, data.token)
 }
 
+/** Whether a cloud sign-in replaces the signed-in user at once, or only once the user agrees. */
+export type CloudSignInStep = 'take' | 'ask'
+
+function sameUser(a: UserRecord, b: UserRecord): boolean {
+  if (a.userId !== undefined && b.userId !== undefined) return String(a.userId) === String(b.userId)
+  return a.userName !== undefined && a.userName === b.userName
+}
+
+/**
+ * A link with a cloud token must not swap the user behind their back: it signs in at once when
+ * nobody is signed in or it is the signed-in user's own, and asks otherwise.
+ */
+export function cloudSignInStep(current: UserRecord | null, incoming: UserRecord): CloudSignInStep {
+  return !current || sameUser(current, incoming) ? 'take' : 'ask'
+}
+
+const shownName = (user: UserRecord) => String(user.nickName || user.userName || '')
+
+/** The question before a cloud sign-in replaces the signed-in user. */
+export function replaceUserQuestion(current: UserRecord, incoming: UserRecord): string {
+  return `当前已登录${shownName(current)}，是否切换为${shownName(incoming)}？`
+}
+
 type SwitchAnswer = Partial<Omit<ChangeSteamAnswer, 'loginCompany' | 'user'>> & {
   loginCompany?: Partial<Enterprise> | null
   user?: Partial<User>

@@ -1,5 +1,5 @@
 import { getStorage, removeStorage, setStorage, switchTab, type Query } from '@/platform'
-import { useStore } from '@/store'
+import { signedInRecord } from '@/helpers/session'
 import { agreementKey, homeRoute, inviteKey } from './login'
 
 // What the landing and the sign-in screen do when they open: a signed-in user goes home, a
@@ -7,8 +7,8 @@ import { agreementKey, homeRoute, inviteKey } from './login'
 
 /** A user who is signed in already goes to the home tab. Answers true when it left. */
 export function leaveWhenSignedIn(): boolean {
-  const user = useStore().getUserInfo
-  if (!user || !user.token) return false
+  // The home tab's sign-in check reads the same record: the two never send each other back.
+  if (!signedInRecord()) return false
   switchTab(homeRoute)
   return true
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import protocol from './protocol.vue'
+
+vi.mock('@/config', async (original) => {
+  const config = await original<typeof import('@/config')>()
+  return { ...config, cloudApp: { ...config.cloudApp, docsHost: 'https://docs.example.com' } }
+})
 
 async function open(query: Record<string, string>) {
   const wrapper = mountPage(protocol, query)
@@ -13,26 +18,35 @@ const frameOf = async (query: Record<string, string>) =>
   (await open(query)).find('iframe').attributes()
 
 describe('protocol screen', () => {
-  it('shows the web page of the query', async () => {
+  it('shows a page of the maker’s web host', async () => {
     const frame = await frameOf({ url: 'https://docs.example.com/h5/hybrid/html/userAgreement' })
     expect(frame.src).toBe('https://docs.example.com/h5/hybrid/html/userAgreement')
     expect(frame.sandbox).not.toContain('allow-top-navigation')
   })
 
-  it('shows a local document next to the app', async () => {
+  it('shows a local document next to the app, without scripts', async () => {
     const frame = await frameOf({ url: '/hybrid/html/PrivacyPolicy.html' })
     expect(frame.src).toMatch(/^(\.\/|\/)hybrid\/html\/PrivacyPolicy\.html$/)
+    expect(frame.sandbox).not.toContain('allow-scripts')
   })
 
-  const refused: Record<string, string>[] = [
-    {},
-    { url: '' },
-    { url: 'javascript:alert(document.cookie)' },
-    { url: 'data:text/html,x' },
-  ]
-  it.each(refused)('draws an empty view for %j', async (query) => {
-    const wrapper = await open(query)
+  it.each<Record<string, string>>([{}, { url: '' }])(
+    'draws an empty view for %j',
+    async (query) => {
+      const wrapper = await open(query)
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.find('[data-empty]').exists()).toBe(true)
+    },
+  )
+
+  it.each([
+    'https://evil.example/login',
+    'http://docs.example.com/h5/hybrid/html/userAgreement',
+    'javascript:alert(document.cookie)',
+    'data:text/html,x',
+  ])('refuses %s with a message', async (url) => {
+    const wrapper = await open({ url })
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.find('[data-empty]').exists()).toBe(true)
+    expect(wrapper.get('[role="alert"]').text()).toBe('无法在应用内打开该网页')
   })
 })

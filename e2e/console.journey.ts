@@ -151,7 +151,7 @@ test('a member without the organisation permission is told so by the import', as
   page,
   request,
 }) => {
-  await signInConsole(page, request, 'lina')
+  await signInConsole(page, request, 'wangfang')
   await importList(page, [['新人', '13600000999']])
   await expect(page.getByText('您没有操作权限')).toBeVisible()
 })
