@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { operatorDocs } from './build/operator-docs'
+import { operatorDocs } from './build/operator-docs.ts'
 
 // The API base is a build setting; the default is the same-origin path that `npm start` serves.
 export default defineConfig({

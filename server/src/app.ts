@@ -59,6 +59,14 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Each request is logged only when the level asks for that much (debug or trace): at the usual
+ * level the console keeps to start-up, warnings and the development SMS codes.
+ */
+export function logsRequests(logger: AppOptions['logger']): boolean {
+  return !!logger && ['debug', 'trace'].includes(logger.level)
+}
+
 /** Request lines carry method, path and address only: no query, headers or body. */
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
@@ -89,6 +97,7 @@ function fastifyTrustProxy(trust: TrustProxy | true): FastifyServerOptions['trus
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    disableRequestLogging: !logsRequests(options.logger),
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
   })

@@ -100,12 +100,15 @@ function readUpdateType(value: string | undefined): number {
   return type
 }
 
-/** A package address the app will download and install: http(s) only, without credentials. */
+/**
+ * A package address the app will download and install: https only (the app offers nothing
+ * else, since a package fetched in the clear could be swapped on the way), without credentials.
+ */
 export function isDownloadUrl(value: string): boolean {
   if (value === '') return true
   try {
     const url = new URL(value)
-    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password
+    return url.protocol === 'https:' && !url.username && !url.password
   } catch {
     return false
   }
@@ -114,7 +117,7 @@ export function isDownloadUrl(value: string): boolean {
 function readDownloadUrl(value: string | undefined): string {
   if (!value) return ''
   if (!isDownloadUrl(value)) {
-    throw new Error(`APP_DOWNLOAD_URL must be an http or https address, got "${value}"`)
+    throw new Error(`APP_DOWNLOAD_URL must be an https address, got "${value}"`)
   }
   return value
 }
