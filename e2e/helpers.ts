@@ -42,6 +42,24 @@ export async function openTab(page: Page, text: '首页' | '评分' | '统计' |
     .click()
 }
 
+export const subjectRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\(`) })
+
+/** One examinee's block on the scoring screen. */
+export const examinee = (page: Page, name: string) => page.getByRole('group', { name })
+
+export async function openScoring(page: Page) {
+  await openTab(page, '评分')
+  await expect(page.getByText(/\d{4}-\d{2}月份绩效评分/)).toBeVisible()
+}
+
+/** Signs in and opens a subject from the scoring list. */
+export async function openSubjectAs(page: Page, username: string, title: string) {
+  await signIn(page, username)
+  await openScoring(page)
+  await subjectRow(page, title).click()
+}
+
 type Api = import('@playwright/test').APIRequestContext
 
 /** Signs a demo user in through the service itself, for setting the scene of a journey. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { signedInScope } from '../src/guard'
 import { API_PREFIX } from '../src/paths'
+import { PDFJS_PATH } from '../src/routes/previewAssets'
 import { ok } from '../src/reply'
 import { makeApp } from './helpers'
 
@@ -12,6 +13,8 @@ const EXPIRED = { code: 401, msg: '登录状态已过期，请重新登录' }
 const OPEN_CALLS = [
   'GET /prod-api/api/profile/onlinePreview',
   'GET /prod-api/getVerificationCode',
+  'GET /prod-api/preview-assets/*',
+  `GET /prod-api${PDFJS_PATH}/*`,
   'GET /prod-api/profile/:key/:name',
   'GET /prod-api/version/new',
   'POST /prod-api/authCloud',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameSource, isAllowedWebAddress, webAddressFromQuery } from './webAddress'
+import { frameSandbox, frameSource, isAllowedWebAddress, webAddressFromQuery } from './webAddress'
 
 describe('isAllowedWebAddress', () => {
   it.each([
@@ -62,5 +62,28 @@ describe('frameSource', () => {
     expect(frameSource('/hybrid/html/a.html', './')).toBe('./hybrid/html/a.html')
     expect(frameSource('hybrid/html/a.html', '/app/')).toBe('/app/hybrid/html/a.html')
     expect(frameSource('https://x.com/hybrid/html/a', './')).toBe('https://x.com/hybrid/html/a')
+  })
+})
+
+describe('frameSandbox', () => {
+  const app = 'https://kpi.example.com'
+  const otherSite =
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+  it.each([
+    // the app's documents are text: nothing at all
+    ['hybrid/html/userAgreement.html', ''],
+    ['/hybrid/html/PrivacyPolicy.html#s2', ''],
+    // the service's own pages: scripts and downloads, never the app's origin
+    [
+      'https://kpi.example.com/prod-api/api/profile/onlinePreview?url=x',
+      'allow-scripts allow-downloads',
+    ],
+    // other sites keep theirs
+    ['https://docs.example.com/h5/hybrid/html/userAgreement', otherSite],
+    ['http://kpi.example.com/prod-api/api/profile/onlinePreview', otherSite],
+    ['https://kpi.example.com:8443/page', otherSite],
+    ['not an address', ''],
+  ])('frames %s with %j', (url, sandbox) => {
+    expect(frameSandbox(url, app)).toBe(sandbox)
   })
 })

@@ -42,3 +42,23 @@ export function webAddressFromQuery(value: unknown): string {
 export function frameSource(url: string, base: string): string {
   return isLocalDocument(url) ? base + url.replace(/^\//, '') : url
 }
+
+/**
+ * What the frame's page may do. A page of the app's own origin never keeps that origin in the
+ * frame: with scripts it could read the app's storage, the sign-in among it. So the app's local
+ * documents (plain text) get nothing, and the service's own pages (the report preview, which
+ * draws PDFs with a script and offers files for download) get scripts and downloads in an
+ * origin of their own. Pages of other sites keep their own origin, forms and the links that
+ * open a new window.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  if (isLocalDocument(url)) return ''
+  let origin: string
+  try {
+    origin = new URL(url).origin
+  } catch {
+    return ''
+  }
+  if (origin === appOrigin) return 'allow-scripts allow-downloads'
+  return 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+}

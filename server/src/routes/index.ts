@@ -7,6 +7,7 @@ import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { previewAssetRoutes } from './previewAssets'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
@@ -23,12 +24,13 @@ export interface ApiOptions {
 export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiOptions): void {
   app.register(
     async (api) => {
-      // Open to anyone, on purpose: what comes before a sign-in, and the file addresses the
-      // preview's web view opens without a token. Every other call belongs in the scope below.
+      // Open to anyone, on purpose: what comes before a sign-in, and the file addresses and the
+      // preview page's own files that the preview's web view opens without a token. Every other call belongs in the scope below.
       smsRoutes(api, ctx)
       signInRoutes(api, ctx)
       versionRoutes(api, ctx)
       reportFileRoutes(api, ctx)
+      previewAssetRoutes(api)
       if (options.devRoutes) devRoutes(api, ctx)
 
       api.register(
