@@ -128,6 +128,18 @@ test('the creator sees both average charts', async ({ page }) => {
   await expect(charts.first().locator('svg')).toBeVisible()
 })
 
+test('the creator of a team without groups is told there is nothing to chart', async ({ page }) => {
+  await signIn(page, 'liuyang', '远山设计工作室')
+  await openTab(page, '统计')
+  await page.getByRole('button', { name: '年度统计' }).click()
+  const charts = page.locator('[data-route="pages/statistics/jxStatistics"]').getByRole('img')
+  await expect(charts).toHaveCount(2)
+  for (const chart of await charts.all()) {
+    await expect(chart).toHaveAccessibleName('暂无数据')
+    await expect(chart.getByText('暂无数据')).toBeVisible()
+  }
+})
+
 test('the home tab shows who has not scored and both charts; a tap on a month bar shows its score', async ({
   page,
 }) => {

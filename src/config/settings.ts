@@ -38,7 +38,8 @@ export function readSettings(env: SettingsEnv) {
       scheme: setting(env.VITE_CLOUD_APP_SCHEME, 'quorvelcloud://'),
       appStoreId: setting(env.VITE_CLOUD_APP_STORE_ID, ''),
       developer: setting(env.VITE_CLOUD_APP_DEVELOPER, 'Quorvel科技有限公司'),
-      docsHost: setting(env.VITE_CLOUD_DOCS_HOST, ''),
+      /** The maker's web host, where the cloud app's own agreements are published. */
+      docsHost: setting(env.VITE_CLOUD_DOCS_HOST, 'https://quorvel.example.com'),
       /** The introduction on the download page. */
       intro: setting(
         env.VITE_CLOUD_APP_INTRO,
