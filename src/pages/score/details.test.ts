@@ -531,6 +531,23 @@ describe('the scoring screen', () => {
     expect(signs()).toHaveLength(0)
   })
 
+  it('moves a slider with the arrow keys, Home and End, and keeps the score', async () => {
+    settings('3')
+    await openSubject(answer())
+    const thumb = rows()[1]!.get('[role="slider"]')
+    await thumb.trigger('keydown', { key: 'ArrowRight' })
+    await thumb.trigger('keydown', { key: 'ArrowRight' })
+    expect(rows()[1]!.text()).toContain('2分')
+    await thumb.trigger('keydown', { key: 'ArrowLeft' })
+    expect(rows()[1]!.text()).toContain('1分')
+    await thumb.trigger('keydown', { key: 'End' })
+    expect(rows()[1]!.text()).toContain('10分')
+    await thumb.trigger('keydown', { key: 'Home' })
+    expect(rows()[1]!.get('[role="slider"]').attributes('aria-valuenow')).toBe('-10')
+    await thumb.trigger('keydown', { key: 'Enter' })
+    expect(rows()[1]!.text()).toContain('-10分')
+  })
+
   it('keeps a slider in place for a user who is no examiner and says why once while sliding', async () => {
     settings('3')
     await openSubject(answer({ examiner: false }))
