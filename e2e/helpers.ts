@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, demo } from './fixtures'
+import { expect, openApp, demo, currentRoute } from './fixtures'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, username: string, team = '星河科技有限公司') {
@@ -58,6 +58,28 @@ export async function openSubjectAs(page: Page, username: string, title: string)
   await signIn(page, username)
   await openScoring(page)
   await subjectRow(page, title).click()
+}
+
+/** Opens a member's details from the statistics tab, from the member's row of the group. */
+export async function openMemberDetails(page: Page, group: string, name: string) {
+  await page
+    .getByRole('table', { name: group })
+    .getByRole('button', { name: `${name}的详情` })
+    .click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/statistics/statisticaldetails')
+}
+
+/** The scoring screen's entry styles as the settings screen stores them; read at start-up. */
+export async function useEntryStyles(page: Page, scoreTypeOne: string, scoreTypeTwo: string) {
+  await page.evaluate(
+    ([one, two]) =>
+      localStorage.setItem(
+        'scoreType',
+        JSON.stringify({ autoSkip: 1, scoreTypeOne: one, scoreTypeTwo: two, skin: '', info: 1 }),
+      ),
+    [scoreTypeOne, scoreTypeTwo],
+  )
+  await page.reload()
 }
 
 type Api = import('@playwright/test').APIRequestContext

@@ -1,6 +1,14 @@
 import type { Frame, Page } from '@playwright/test'
 import { test, expect, openApp, currentRoute } from './fixtures'
-import { examinee, openScoring, openTab, signIn, subjectRow } from './helpers'
+import {
+  examinee,
+  openMemberDetails,
+  openScoring,
+  openTab,
+  signIn,
+  subjectRow,
+  useEntryStyles,
+} from './helpers'
 
 // Every control a finger may tap, on every screen the app has, measured on a phone 375 px wide:
 // none may be smaller than 44 × 44 px.
@@ -128,16 +136,7 @@ test('every control of the scoring screens is at least 44 px each way', async ({
     ['compact row', '4', '1', '团队精神'],
   ] as const
   for (const [style, one, two, title] of styles) {
-    // The settings as the settings screen stores them, read when the app starts.
-    await page.evaluate(
-      ([scoreTypeOne, scoreTypeTwo]) =>
-        localStorage.setItem(
-          'scoreType',
-          JSON.stringify({ autoSkip: 1, scoreTypeOne, scoreTypeTwo, skin: '', info: 1 }),
-        ),
-      [one, two],
-    )
-    await page.reload()
+    await useEntryStyles(page, one, two)
     await subjectRow(page, title).click()
     await expect(examinee(page, '孙强')).toBeVisible()
     await measure(page, found, style)
@@ -194,11 +193,7 @@ test('every control of the statistics screens is at least 44 px each way', async
   await measure(page, found, 'typed confirmation')
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
 
-  await page
-    .getByRole('table', { name: '研发二组' })
-    .getByRole('button', { name: '刘洋的详情' })
-    .click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/statistics/statisticaldetails')
+  await openMemberDetails(page, '研发二组', '刘洋')
   await expect(page.getByText('需求交付').first()).toBeVisible()
   await measure(page, found)
   await back(page)
@@ -224,13 +219,7 @@ test('the splash lets taps through to the screen while it fades', async ({ page 
 test('a score slider answers the arrow keys', async ({ page }) => {
   await signIn(page, 'wangfang')
   await openScoring(page)
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'scoreType',
-      JSON.stringify({ autoSkip: 1, scoreTypeOne: '3', scoreTypeTwo: '2', skin: '', info: 1 }),
-    ),
-  )
-  await page.reload()
+  await useEntryStyles(page, '3', '2')
   await subjectRow(page, '职业素养').click()
   const row = examinee(page, '吴昊')
   const slider = row.getByRole('slider')
