@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
@@ -97,7 +98,7 @@ function fastifyTrustProxy(trust: TrustProxy | true): FastifyServerOptions['trus
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    disableRequestLogging: !logsRequests(options.logger),
+    logController: new LogController({ disableRequestLogging: !logsRequests(options.logger) }),
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: false } },
   })
