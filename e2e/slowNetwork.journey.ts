@@ -127,9 +127,10 @@ test('a subject that could not be loaded offline says so and comes once back onl
   context,
 }) => {
   await signIn(page, 'wangfang')
+  // The scoring screen's code comes to the phone while the tab is idle.
+  const prefetched = page.waitForResponse(/\/assets\/details-[\w-]+\.js$/)
   await openScoring(page)
-  // The scoring screen's code is on the phone already (fetched while the tab was idle).
-  await page.waitForResponse(/\/assets\/details-[\w-]+\.js$/)
+  await prefetched
   await context.setOffline(true)
   await subjectRow(page, '工作质量').click()
   await expect(page.getByText('网络请求失败，请稍后重试！')).toBeVisible()

@@ -205,14 +205,19 @@ test('every control of the statistics screens is at least 44 px each way', async
 })
 
 test('the splash lets taps through to the screen while it fades', async ({ page }) => {
+  // The page's clock stands still unless moved: the tap comes while the splash fades.
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
   await page.goto('/#/pages/login/index')
-  await page.locator('#splash.splash--closing').waitFor({ state: 'attached', timeout: 6000 })
   const login = page.getByRole('button', { name: '登录', exact: true })
+  await expect(login).toBeVisible()
+  await page.clock.runFor(2400)
+  await expect(page.locator('#splash')).toHaveClass(/splash--closing/)
   const box = (await login.boundingBox())!
-  // A tap straight at the screen's point, as a finger gives it: the splash is still up.
-  const splashUp = await page.evaluate(() => !!document.getElementById('splash'))
+  // A tap at the screen's point, as a finger gives it, not at the button itself.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  expect(splashUp).toBe(true)
+  await expect(page.locator('#splash')).toHaveCount(1)
   await expect(page.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
 })
 
