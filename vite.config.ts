@@ -3,9 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { operatorDocs } from './build/operator-docs'
-import { installableApp } from './build/pwa'
-import { releaseSettings } from './build/release-settings'
+import { operatorDocs } from './build/operator-docs.ts'
+import { installableApp } from './build/pwa.ts'
+import { releaseSettings } from './build/release-settings.ts'
 
 // The API base is a build setting; the default is the same-origin path that `npm start` serves.
 export default defineConfig({

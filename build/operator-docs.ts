@@ -4,7 +4,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { readSettings, type SettingsEnv } from '../src/config/settings'
+import { readSettings, type SettingsEnv } from '../src/config/settings.ts'
 
 export type OperatorDocValues = {
   operatorName: string

@@ -3,7 +3,7 @@
 // a host peer that is no origin. The check runs on the same VITE_ environment the app is built
 // from, so what passes here is what ships.
 import type { Plugin } from 'vite'
-import { releaseProblems } from '../src/config/settings'
+import { releaseProblems } from '../src/config/settings.ts'
 
 export function releaseSettings(): Plugin {
   return {

@@ -29,6 +29,8 @@ export const test = base.extend<Fixtures & { service: Service }>({
       }
       await use({ url: running.url, smsCode })
       await running.stop()
+      // A newcomer's console shows no warning of the runtime or of a library.
+      expect(running.output()).not.toMatch(/\(node:\d+\)|\bWarning:|Deprecation/)
     },
     // Every journey starts from the demo data as it is seeded: no journey sees another's scores.
     { scope: 'test' },

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, demo } from './fixtures'
+import { expect, openApp, demo, currentRoute } from './fixtures'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, username: string, team = '星河科技有限公司') {
@@ -40,6 +40,46 @@ export async function openTab(page: Page, text: '首页' | '评分' | '统计' |
     .or(page.getByText(text, { exact: true }).last())
     .first()
     .click()
+}
+
+export const subjectRow = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}\\(`) })
+
+/** One examinee's block on the scoring screen. */
+export const examinee = (page: Page, name: string) => page.getByRole('group', { name })
+
+export async function openScoring(page: Page) {
+  await openTab(page, '评分')
+  await expect(page.getByText(/\d{4}-\d{2}月份绩效评分/)).toBeVisible()
+}
+
+/** Signs in and opens a subject from the scoring list. */
+export async function openSubjectAs(page: Page, username: string, title: string) {
+  await signIn(page, username)
+  await openScoring(page)
+  await subjectRow(page, title).click()
+}
+
+/** Opens a member's details from the statistics tab, from the member's row of the group. */
+export async function openMemberDetails(page: Page, group: string, name: string) {
+  await page
+    .getByRole('table', { name: group })
+    .getByRole('button', { name: `${name}的详情` })
+    .click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/statistics/statisticaldetails')
+}
+
+/** The scoring screen's entry styles as the settings screen stores them; read at start-up. */
+export async function useEntryStyles(page: Page, scoreTypeOne: string, scoreTypeTwo: string) {
+  await page.evaluate(
+    ([one, two]) =>
+      localStorage.setItem(
+        'scoreType',
+        JSON.stringify({ autoSkip: 1, scoreTypeOne: one, scoreTypeTwo: two, skin: '', info: 1 }),
+      ),
+    [scoreTypeOne, scoreTypeTwo],
+  )
+  await page.reload()
 }
 
 type Api = import('@playwright/test').APIRequestContext

@@ -1,27 +1,22 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
-import { signIn, stored, callsTo, openTab, sawToast } from './helpers'
+import {
+  signIn,
+  stored,
+  callsTo,
+  openTab,
+  sawToast,
+  examinee,
+  openScoring,
+  openSubjectAs,
+  subjectRow,
+} from './helpers'
 
 // The demo examiner wangfang scores 工作质量, 团队精神 and 职业素养 in 研发一组, 需求交付 and
 // 创新能力 in 研发二组, and 服务态度 in the already confirmed 行政组; in 市场组 she examines nothing.
 
-const subjectRow = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}\\(`) })
-const examinee = (page: Page, name: string) => page.getByRole('group', { name })
 const bodies = (calls: Request[]) =>
   callsTo(calls, '/performance/score/commit').map((r) => r.postDataJSON())
-
-async function openScoring(page: Page) {
-  await openTab(page, '评分')
-  await expect(page.getByText(/\d{4}-\d{2}月份绩效评分/)).toBeVisible()
-}
-
-/** Signs in and opens a subject from the scoring list. */
-async function openSubjectAs(page: Page, username: string, title: string) {
-  await signIn(page, username)
-  await openScoring(page)
-  await subjectRow(page, title).click()
-}
 
 async function submit(page: Page) {
   await page.getByRole('button', { name: '提交', exact: true }).click()
@@ -210,13 +205,4 @@ test('the list reloads once after the statistics dialog asked for it', async ({
   await openTab(page, '评分')
   await page.waitForTimeout(300)
   expect(loads()).toBe(before + 1)
-})
-
-test('a work report opens in the document preview', async ({ page }) => {
-  await openSubjectAs(page, 'wangfang', '工作质量')
-  await examinee(page, '周敏').getByRole('button', { name: '工作报告' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/score/web')
-  await expect(page.getByText(/^周敏\d{4}年\d{2}月工作报告$/)).toBeVisible()
-  const preview = page.frameLocator('iframe')
-  await expect(preview.locator('img')).toBeVisible()
 })

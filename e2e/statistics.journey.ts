@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
-import { signIn, openTab, apiSignIn, apiScore, callsTo } from './helpers'
+import { signIn, openTab, apiSignIn, apiScore, callsTo, openMemberDetails } from './helpers'
 
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name })
 
@@ -109,11 +109,7 @@ test('a new score shows on the statistics tab', async ({ page }) => {
 test("a manager opens a member's details from the statistics tab", async ({ page }) => {
   await signIn(page, 'lina')
   await openTab(page, '统计')
-  await page
-    .getByRole('table', { name: '研发二组' })
-    .getByRole('button', { name: '刘洋的详情' })
-    .click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/statistics/statisticaldetails')
+  await openMemberDetails(page, '研发二组', '刘洋')
   await expect(page.getByText('需求交付').first()).toBeVisible()
   await expect(page.getByText('创新能力').first()).toBeVisible()
 })
@@ -126,6 +122,18 @@ test('the creator sees both average charts', async ({ page }) => {
   const charts = page.locator('[data-route="pages/statistics/jxStatistics"]').getByRole('img')
   await expect(charts).toHaveCount(2)
   await expect(charts.first().locator('svg')).toBeVisible()
+})
+
+test('the creator of a team without groups is told there is nothing to chart', async ({ page }) => {
+  await signIn(page, 'liuyang', '远山设计工作室')
+  await openTab(page, '统计')
+  await page.getByRole('button', { name: '年度统计' }).click()
+  const charts = page.locator('[data-route="pages/statistics/jxStatistics"]').getByRole('img')
+  await expect(charts).toHaveCount(2)
+  for (const chart of await charts.all()) {
+    await expect(chart).toHaveAccessibleName('暂无数据')
+    await expect(chart.getByText('暂无数据')).toBeVisible()
+  }
 })
 
 test('the home tab shows who has not scored and both charts; a tap on a month bar shows its score', async ({

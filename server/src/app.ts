@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
@@ -100,6 +101,14 @@ export function loggedPath(url: string): string {
   return decoded.replace(FILE_KEY_TEXT, '…')
 }
 
+/**
+ * Each request is logged only when the level asks for that much (debug or trace): at the usual
+ * level the console keeps to start-up, warnings and the development SMS codes.
+ */
+export function logsRequests(logger: AppOptions['logger']): boolean {
+  return !!logger && ['debug', 'trace'].includes(logger.level)
+}
+
 /** Request lines carry method, path and address only: no query, headers or body. */
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false
@@ -130,6 +139,7 @@ function fastifyTrustProxy(trust: TrustProxy | true): FastifyServerOptions['trus
 export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new LogController({ disableRequestLogging: !logsRequests(options.logger) }),
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     schemaController: { compilersFactory: { buildValidator: typedBodies() } },
     clientErrorHandler: answerBrokenRequest,

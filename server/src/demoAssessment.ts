@@ -208,7 +208,9 @@ function reportContent(report: DemoWorkReport, month: string): Buffer {
     `Author: ${report.user}`,
     'Tasks done, results, next plans.',
   ]
-  if (report.kind === 'pdf') return pdfFile(lines)
+  if (report.kind === 'pdf') {
+    return pdfFile([lines, [`Details ${month}`, 'Figures and notes of the month.']])
+  }
   if (report.kind === 'png') return pngFile(96, 64, [25, 137, 250])
   return docxFile([`${month} 工作报告`, `作者：${report.user}`, '本月完成的工作、成果与下月计划。'])
 }

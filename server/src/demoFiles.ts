@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 
-// Small but real files for the demo work reports: a PDF page, a PNG picture and a Word
+// Small but real files for the demo work reports: a PDF of two pages, a PNG picture and a Word
 // document, all made here so that the demo data needs no files of its own.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -15,21 +15,30 @@ export function crc32(data: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0
 }
 
-/** A one-page PDF showing the lines (Latin text only: the page uses a standard font). */
-export function pdfFile(lines: string[]): Buffer {
+/** A PDF of A4 pages, each showing its lines (Latin text only: the pages use a standard font). */
+export function pdfFile(pages: string[][]): Buffer {
   const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`)
-  const text = lines
-    .map(
-      (line, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 72 ${760 - i * 28} Td (${escape(line)}) Tj ET`,
-    )
-    .join('\n')
+  const streamOf = (lines: string[]) =>
+    lines
+      .map(
+        (line, i) => `BT /F1 ${i === 0 ? 20 : 12} Tf 72 ${760 - i * 28} Td (${escape(line)}) Tj ET`,
+      )
+      .join('\n')
+  // 1 catalog, 2 page tree, 3 font, then a page and its contents for each page
+  const pageObject = (i: number) => 4 + i * 2
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
-      '/Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageObject(i)} 0 R`).join(' ')}] ` +
+      `/Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    ...pages.flatMap((lines, i) => {
+      const text = streamOf(lines)
+      return [
+        '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
+          `/Resources << /Font << /F1 3 0 R >> >> /Contents ${pageObject(i) + 1} 0 R >>`,
+        `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+      ]
+    }),
   ]
   let body = '%PDF-1.4\n'
   const offsets: number[] = []

@@ -35,6 +35,10 @@ export const MSG = {
   badHost: '请求地址无效',
   cannotPreview: '无法预览该文件',
   fileNotFound: '文件不存在',
+  /** the preview page of a file that is no longer there */
+  fileGone: '文件不存在或已被删除',
+  previewLoading: '正在加载文件…',
+  previewDownloadOnly: '该文件不支持在线预览，请下载后查看',
   noPermission: '您没有操作权限',
   examinersMissing: '还有考官未评分，无法进行确认操作',
   membersUnscored: '选中考核组存在未评分',

@@ -8,3 +8,5 @@ export const PREVIEW_PATH = '/api/profile/onlinePreview'
 export const PICTURE_PATH = '/enclosure'
 /** The web console's static files. */
 export const CONSOLE_PATH = '/web/'
+/** The preview page's own scripts, style and the PDF renderer, under the API prefix. */
+export const PREVIEW_ASSETS_PATH = '/preview-assets'

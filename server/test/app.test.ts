@@ -182,10 +182,20 @@ describe('client address behind a proxy', () => {
 })
 
 describe('request log', () => {
-  it('carries no token, password, query or body', async () => {
+  it('stays quiet at the usual level', async () => {
+    const lines: string[] = []
+    const { call } = await makeApp({
+      logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+    })
+    await call('GET', '/getInfo')
+    await call('GET', '/prod-api/nothing')
+    expect(lines).toEqual([])
+  })
+
+  it('carries no token, password, query or body when asked for', async () => {
     const lines: string[] = []
     const { call, signIn } = await makeApp({
-      logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+      logger: { level: 'debug', stream: { write: (line) => void lines.push(line) } },
     })
     const token = await signIn('lina')
     await call('GET', '/getVerificationCode', { query: 'phonenumber=13800000002&type=LOGIN_CODE' })
@@ -200,7 +210,7 @@ describe('request log', () => {
   it('carries no key of a report file', async () => {
     const lines: string[] = []
     const { app, call } = await makeApp({
-      logger: { level: 'info', stream: { write: (line) => void lines.push(line) } },
+      logger: { level: 'debug', stream: { write: (line) => void lines.push(line) } },
     })
     const [file] = app.ctx.db
       .prepare('SELECT file_key AS key, file_name AS name FROM work_reports LIMIT 1')

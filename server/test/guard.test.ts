@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { signedInScope } from '../src/guard'
 import { API_PREFIX } from '../src/paths'
+import { PDFJS_PATH } from '../src/routes/previewAssets'
 import { ok } from '../src/reply'
 import { makeApp } from './helpers'
 
@@ -13,6 +14,8 @@ const OPEN_CALLS = [
   'GET /prod-api/api/profile/onlinePreview',
   'GET /prod-api/enclosure/:name',
   'GET /prod-api/getVerificationCode',
+  'GET /prod-api/preview-assets/*',
+  `GET /prod-api${PDFJS_PATH}/*`,
   'GET /prod-api/profile/:key/:name',
   'GET /prod-api/version/new',
   'POST /prod-api/QrLogin/state',

@@ -63,12 +63,11 @@ describe('headers on everything the service sends', () => {
       expect([name, headers['x-content-type-options']]).toEqual([name, 'nosniff'])
       expect([name, headers['referrer-policy']]).toEqual([name, 'no-referrer'])
       expect([name, policy['frame-ancestors']?.[0]]).toEqual([name, "'self'"])
-      // nothing runs a script from anywhere but the app's origin, and nothing inline
+      // nothing runs a script from anywhere but the app's origin, and nothing inline; the preview
+      // page, sandboxed into an origin of its own, may also compile the PDF renderer's WebAssembly
       const scripts = policy['script-src'] ?? policy['default-src']
-      expect([name, scripts?.every((source) => ["'self'", "'none'"].includes(source))]).toEqual([
-        name,
-        true,
-      ])
+      const allowed = ["'self'", "'none'", ...(policy.sandbox ? ["'wasm-unsafe-eval'"] : [])]
+      expect([name, scripts?.every((source) => allowed.includes(source))]).toEqual([name, true])
     }
   })
 

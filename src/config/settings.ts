@@ -1,6 +1,6 @@
 // Every build setting with its default, read from a VITE_ environment. Kept free of
 // import.meta so that the build tools read the same values as the app.
-import { isLoopback, parseAddress } from './addresses'
+import { isLoopback, parseAddress } from './addresses.ts'
 
 export type SettingsEnv = Readonly<Record<string, unknown>>
 
@@ -42,7 +42,8 @@ export function readSettings(env: SettingsEnv) {
       scheme: setting(env.VITE_CLOUD_APP_SCHEME, 'quorvelcloud://'),
       appStoreId: setting(env.VITE_CLOUD_APP_STORE_ID, ''),
       developer: setting(env.VITE_CLOUD_APP_DEVELOPER, 'Quorvel科技有限公司'),
-      docsHost: setting(env.VITE_CLOUD_DOCS_HOST, ''),
+      /** The maker's web host, where the cloud app's own agreements are published. */
+      docsHost: setting(env.VITE_CLOUD_DOCS_HOST, 'https://quorvel.example.com'),
       /** The introduction on the download page. */
       intro: setting(
         env.VITE_CLOUD_APP_INTRO,

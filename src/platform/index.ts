@@ -33,6 +33,7 @@ export { request, upload, withQuery, TransportError } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest } from './http'
 export { $on, $off, $once, $emit } from './events'
 export { watchSize } from './resize'
+export { onOnline } from './connectivity'
 export {
   getSystemInfo,
   setClipboardData,
@@ -51,6 +52,7 @@ export { isHttpsAddress } from './updateRecord'
 export type { InstalledVersion, UpdateForm, UpdateRecord } from './updateRecord'
 export { default as PageStack } from './PageStack.vue'
 export { default as WebView } from './WebView.vue'
+export { default as LoadFailed } from './LoadFailed.vue'
 
 // For tests: starting the platform afresh and driving a screen's hooks as the platform does.
 export { attachInstance, resetNavigation } from './navigation'

@@ -2,8 +2,10 @@ import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue
 import type { PageEntry } from './navigation'
 import MissingPage from './MissingPage.vue'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
+import ScreenLoading from './ScreenLoading.vue'
 
-// Each screen is its own chunk, loaded the first time it is opened.
+// Each screen is its own chunk, loaded the first time it is opened or, for the screens a user
+// is likely to open next, while the app is idle.
 const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.vue')
 
 const cache = new Map<string, Component>()
@@ -36,6 +38,8 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
       }
       return wrapper
     },
+    // The bar and a loading indicator show at once, not after a pause of a blank page.
+    loadingComponent: ScreenLoading,
     delay: 0,
   })
   cache.set(path, component)
@@ -45,4 +49,19 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
 /** Drops a screen's component so that the next drawing loads its code again. */
 export function forgetScreen(path: string): void {
   cache.delete(path)
+}
+
+const prefetched = new Set<string>()
+
+/**
+ * Fetches the code of screens before they are opened, once each; a failure is left for the
+ * opening to meet and show. Opening one later finds its code in the browser's module map.
+ */
+export function prefetchScreens(paths: readonly string[]): void {
+  for (const path of paths) {
+    const loader = modules[`../${path}.vue`]
+    if (!loader || prefetched.has(path)) continue
+    prefetched.add(path)
+    loader().catch(() => prefetched.delete(path))
+  }
 }

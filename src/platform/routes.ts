@@ -10,6 +10,8 @@ export interface RouteMeta {
   tab?: boolean
   quit?: boolean
   pullDownRefresh?: boolean
+  /** the screens a user is likely to open from here, whose code is fetched while idle */
+  prefetch?: readonly string[]
 }
 
 const own = (path: string, title: string, extra: Partial<RouteMeta> = {}): RouteMeta => ({
@@ -27,12 +29,19 @@ export const routes: readonly RouteMeta[] = [
   own('pages/login/login', 'Quorvel-登录'),
   platform('pages/register/register', '注册'),
   platform('pages/register/setpwd', '设置密码'),
-  own('pages/score/score', '评分', { ...tab, pullDownRefresh: true }),
+  own('pages/score/score', '评分', {
+    ...tab,
+    pullDownRefresh: true,
+    prefetch: ['pages/score/details'],
+  }),
   own('pages/score/noScore', '本期未评分人员'),
   own('pages/score/scoreSet', '评分设置'),
   own('pages/my/my', '我的', tab),
   own('pages/score/team', '团队精神'),
-  own('pages/statistics/statistics', '统计', tab),
+  own('pages/statistics/statistics', '统计', {
+    ...tab,
+    prefetch: ['pages/statistics/statisticaldetails'],
+  }),
   own('pages/my/switchteam', '我的团队'),
   platform('pages/my/invitation', '邀请'),
   own('pages/my/feedback', '意见反馈'),

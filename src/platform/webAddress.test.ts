@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   OWN_PAGE_SANDBOX,
+  PREVIEW_SANDBOX,
   REMOTE_PAGE_SANDBOX,
   webAddressFromQuery,
   webViewTarget,
@@ -41,9 +42,9 @@ describe('webViewTarget', () => {
     })
   })
 
-  it('shows the preview page of the app’s own service unsandboxed: it runs no script, and shows PDFs', () => {
+  it('gives the preview page of the app’s own service scripts and downloads in an origin of its own', () => {
     const url = `${scope.previewBase}?url=${file}`
-    expect(webViewTarget(url, scope)).toEqual({ kind: 'frame', src: url, sandbox: null })
+    expect(webViewTarget(url, scope)).toEqual({ kind: 'frame', src: url, sandbox: PREVIEW_SANDBOX })
   })
 
   it('shows a preview service elsewhere as a remote page, and only over https', () => {
@@ -73,7 +74,7 @@ describe('webViewTarget', () => {
       previewBase: 'http://127.0.0.1:8080/prod-api/api/profile/onlinePreview',
     }
     const url = `${demo.previewBase}?url=${file}`
-    expect(webViewTarget(url, demo)).toEqual({ kind: 'frame', src: url, sandbox: null })
+    expect(webViewTarget(url, demo)).toEqual({ kind: 'frame', src: url, sandbox: PREVIEW_SANDBOX })
   })
 
   it.each([

@@ -12,7 +12,13 @@ const LOCAL_DOCUMENT = /^\/?hybrid\/html(?:\/[\w-]+(?:\.[\w-]+)*)+(?:[?#].*)?$/
 export const OWN_PAGE_SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox'
 /** Pages of another origin: scripts and their own origin, never the app's, never the top. */
 export const REMOTE_PAGE_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads'
+/**
+ * The service's own preview page draws PDFs with a script and offers files for download: it
+ * gets scripts and downloads in an origin of its own, so that its scripts never reach the app's
+ * storage (the sign-in among it).
+ */
+export const PREVIEW_SANDBOX = 'allow-scripts allow-downloads'
 
 export interface WebViewScope {
   /** the origin the app runs at */
@@ -30,8 +36,7 @@ export type WebViewTarget =
   | { kind: 'none' }
   /** an address the views do not show */
   | { kind: 'refused' }
-  /** `sandbox` null: the frame is not sandboxed */
-  | { kind: 'frame'; src: string; sandbox: string | null }
+  | { kind: 'frame'; src: string; sandbox: string }
 
 export function isLocalDocument(url: string): boolean {
   return LOCAL_DOCUMENT.test(url)
@@ -57,9 +62,9 @@ export function webViewTarget(url: unknown, scope: WebViewScope): WebViewTarget 
   const own = address.origin === scope.appOrigin
   const preview = parseAddress(scope.previewBase)
   if (preview && isUnder(address, preview)) {
-    // The service's preview page runs no script by its own policy, and a PDF shows in no
-    // sandboxed frame; on another origin it is a remote page like any other.
-    if (own) return { kind: 'frame', src: url, sandbox: null }
+    // The service's own preview page draws PDFs itself; on another origin it is a remote page
+    // like any other.
+    if (own) return { kind: 'frame', src: url, sandbox: PREVIEW_SANDBOX }
     return isSecure(address)
       ? { kind: 'frame', src: url, sandbox: REMOTE_PAGE_SANDBOX }
       : { kind: 'refused' }

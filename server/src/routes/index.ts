@@ -14,6 +14,7 @@ import { infoRoutes } from './info'
 import { invitationRoutes } from './invitations'
 import { organisationRoutes } from './organisation'
 import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
+import { previewAssetRoutes } from './previewAssets'
 import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
@@ -33,8 +34,8 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
     async (api) => {
       recordSignInAnswers(api, ctx, API_PREFIX)
       // Open to anyone, on purpose: what comes before a sign-in (registration, password
-      // recovery and the web console's ticket among it), and the file and picture addresses
-      // that web views and image controls open without a token. Every other call belongs in
+      // recovery and the web console's ticket among it), the file and picture addresses
+      // that web views and image controls open without a token, and the preview page's own files. Every other call belongs in
       // the scope below.
       smsRoutes(api, ctx)
       signInRoutes(api, ctx)
@@ -43,6 +44,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
       versionRoutes(api, ctx)
       reportFileRoutes(api, ctx)
       pictureFileRoutes(api, ctx)
+      previewAssetRoutes(api)
       if (options.devRoutes) devRoutes(api, ctx)
 
       api.register(

@@ -4,9 +4,9 @@ import { WorkReportAnswerSchema, type WorkReportAnswer } from '../../../src/api/
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { FILE_PATH, PREVIEW_PATH } from '../paths'
+import { FILE_PATH, PREVIEW_ASSETS_PATH, PREVIEW_PATH } from '../paths'
 import { answers, ok } from '../reply'
-import { previewPage, previewPolicy, refusalPage } from '../services/previewPage'
+import { previewPage, previewPolicy, refusalPage, type PageAssets } from '../services/previewPage'
 import {
   FILE_KEY,
   enclosureView,
@@ -18,6 +18,7 @@ import {
   safeFileName,
 } from '../services/reportFiles'
 import { decidesResults, requireWorkTeam, type TeamContext } from '../services/teams'
+import { PDFJS_PATH } from './previewAssets'
 
 const ReportQuery = Type.Object(
   {
@@ -32,10 +33,22 @@ const FileParams = Type.Object(
   { additionalProperties: false },
 )
 
+const FileQuery = Type.Object(
+  { download: Type.Optional(Type.Literal('1')) },
+  { additionalProperties: false },
+)
+
 const PreviewQuery = Type.Object(
   { url: Type.String({ minLength: 1, maxLength: 2048 }) },
   { additionalProperties: false },
 )
+
+// The page sits at <prefix>/prod-api/api/profile/onlinePreview: the API prefix is two levels up.
+const UP = '../..'
+const PAGE_ASSETS: PageAssets = {
+  base: `${UP}${PREVIEW_ASSETS_PATH}/`,
+  pdfjs: `${UP}${PDFJS_PATH}/`,
+}
 
 function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: string) {
   return reply
@@ -81,9 +94,10 @@ export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
 export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Open to anyone who holds the address: the preview's web view cannot send a token, and the
   // random key in the address stands in for it.
-  app.get<{ Params: Static<typeof FileParams> }>(
+  // `?download=1` answers a picture or a PDF as a download too, for the page's download link.
+  app.get<{ Params: Static<typeof FileParams>; Querystring: Static<typeof FileQuery> }>(
     `${FILE_PATH}/:key/:name`,
-    { schema: { params: FileParams }, attachValidation: true },
+    { schema: { params: FileParams, querystring: FileQuery }, attachValidation: true },
     async (request, reply) => {
       const file = request.validationError
         ? undefined
@@ -91,7 +105,8 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!file || safeFileName(file.file_name) !== request.params.name) {
         return reply.status(404).send({ code: CODE.notFound, msg: MSG.fileNotFound })
       }
-      return reply.headers(fileHeaders(file)).send(file.content)
+      const asDownload = request.query.download === '1'
+      return reply.headers(fileHeaders(file, { asDownload })).send(file.content)
     },
   )
 
@@ -99,29 +114,35 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
     PREVIEW_PATH,
     { schema: { querystring: PreviewQuery }, attachValidation: true },
     async (request, reply) => {
-      if (request.validationError) return sendPage(ctx, reply, 400, refusalPage())
+      const refuse = (status: number, message: string) =>
+        sendPage(ctx, reply, status, refusalPage(message, PAGE_ASSETS))
+      if (request.validationError) return refuse(400, MSG.cannotPreview)
       let origin: string
       try {
         origin = requestOrigin(request)
       } catch {
-        return sendPage(ctx, reply, 400, refusalPage())
+        return refuse(400, MSG.cannotPreview)
       }
       const address = fileOfAddress(request.query.url, {
         requestOrigin: origin,
         publicUrl: ctx.publicUrl,
       })
-      if (!address) return sendPage(ctx, reply, 400, refusalPage())
+      if (!address) return refuse(400, MSG.cannotPreview)
       const file = ctx.repos.workReports.findMetaByKey(address.key)
       if (!file || safeFileName(file.file_name) !== address.name) {
-        return sendPage(ctx, reply, 404, refusalPage())
+        return refuse(404, MSG.fileGone)
       }
-      // The page sits at <prefix>/prod-api/api/profile/onlinePreview; the file two levels up.
-      const html = previewPage({
-        name: file.file_name,
-        src: `../..${fileRoute(file)}`,
-        kind: fileKind(file.mime),
-        size: file.size,
-      })
+      const src = `${UP}${fileRoute(file)}`
+      const html = previewPage(
+        {
+          name: file.file_name,
+          src,
+          downloadSrc: `${src}?download=1`,
+          kind: fileKind(file.mime),
+          size: file.size,
+        },
+        PAGE_ASSETS,
+      )
       return sendPage(ctx, reply, 200, html)
     },
   )

@@ -2,22 +2,29 @@ import { MSG } from '../messages'
 import { policyText } from '../security/headers'
 import type { FileKind } from './reportFiles'
 
-// The document preview page: one stored file shown inline, built from stored data only.
+// The document preview page: one stored file, built from stored data only. A PDF is drawn by
+// the page's own script (phone web views draw none themselves), a picture is shown as it is,
+// any other file is offered for download.
 
 /**
- * The page loads nothing but the file, from its own origin, and runs no script at all; the app
- * (and a hosting app the settings name) may frame it.
+ * The page runs only its own scripts, from its own service, in an origin of its own (the
+ * sandbox): even a hostile file cannot reach the app that frames it. The renderer needs a worker
+ * started from a blob, WebAssembly for some picture formats, and fetches the file. The app (and a
+ * hosting app the settings name) may frame it.
  */
 export function previewPolicy(frameAncestors: readonly string[]): string {
   return policyText({
     'default-src': ["'none'"],
-    'img-src': ["'self'"],
-    'frame-src': ["'self'"],
-    'object-src': ["'self'"],
-    'style-src': ["'unsafe-inline'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': ["'self'"],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'style-src': ["'self'"],
+    'font-src': ["'self'"],
     'base-uri': ["'none'"],
     'form-action': ["'none'"],
     'frame-ancestors': ["'self'", ...frameAncestors],
+    sandbox: ['allow-scripts', 'allow-downloads'],
   })
 }
 
@@ -33,26 +40,23 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 }
 
-const STYLE = `
-  html, body { margin: 0; height: 100%; background: #f5f6f8; color: #333;
-    font: 15px/1.5 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; }
-  main { display: flex; flex-direction: column; height: 100%; }
-  h1 { margin: 0; padding: 10px 16px; font-size: 15px; font-weight: 600; background: #fff;
-    overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-  .view { flex: 1; display: flex; align-items: center; justify-content: center; min-height: 0; }
-  iframe { flex: 1; align-self: stretch; width: 100%; border: 0; background: #fff; }
-  img { max-width: 100%; max-height: 100%; object-fit: contain; }
-  .file { text-align: center; padding: 24px; }
-  a { color: #1989fa; display: inline-block; padding: 12px 8px; word-break: break-all; }
-  .note { color: #969799; }
-`
+/** Where the page's files are, relative to the page. */
+export interface PageAssets {
+  /** the folder of the page's script and style, ending in "/" */
+  base: string
+  /** the folder of the PDF renderer, ending in "/" */
+  pdfjs: string
+}
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, assets: PageAssets): string {
+  const base = escapeHtml(assets.base)
   return (
     '<!doctype html>\n<html lang="zh-CN">\n<head>\n<meta charset="utf-8">\n' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
-    `<title>${escapeHtml(title)}</title>\n<style>${STYLE}</style>\n</head>\n` +
-    `<body>\n<main>\n${body}\n</main>\n</body>\n</html>\n`
+    `<title>${escapeHtml(title)}</title>\n` +
+    `<link rel="stylesheet" href="${base}preview.css">\n` +
+    `<script type="module" src="${base}preview.mjs"></script>\n</head>\n` +
+    `<body>\n${body}\n</body>\n</html>\n`
   )
 }
 
@@ -60,6 +64,8 @@ export interface PreviewFile {
   name: string
   /** the file's address relative to the page */
   src: string
+  /** the same address, answered as a download */
+  downloadSrc: string
   kind: FileKind
   size: number
 }
@@ -70,27 +76,50 @@ function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`
 }
 
-export function previewPage(file: PreviewFile): string {
+function downloadLink(file: PreviewFile, text: string): string {
   const name = escapeHtml(file.name)
-  const src = escapeHtml(file.src)
-  const link = `<a href="${src}" download="${name}">${name}</a>`
-  let view: string
-  if (file.kind === 'pdf') {
-    view = `<div class="view"><iframe src="${src}" title="${name}"></iframe></div>`
-    return page(file.name, `<h1>${name}</h1>\n${view}\n<div class="file">${link}</div>`)
-  }
-  if (file.kind === 'image') view = `<div class="view"><img src="${src}" alt="${name}"></div>`
-  else {
-    view =
-      '<div class="view"><div class="file"><p class="note">该文件不支持在线预览，请下载后查看</p>' +
-      `${link}<p class="note">${escapeHtml(sizeText(file.size))}</p></div></div>`
-  }
-  return page(file.name, `<h1>${name}</h1>\n${view}`)
+  return (
+    `<a class="download" href="${escapeHtml(file.downloadSrc)}" download="${name}">` +
+    `${escapeHtml(text)}</a>`
+  )
 }
 
-export function refusalPage(): string {
+export function previewPage(file: PreviewFile, assets: PageAssets): string {
+  const name = escapeHtml(file.name)
+  const src = escapeHtml(file.src)
+  const head = `<header class="head"><h1>${name}</h1><p class="count" data-count></p></header>`
+  let body: string
+  if (file.kind === 'pdf') {
+    body =
+      `<main class="preview preview--pdf" data-kind="pdf" data-src="${src}" ` +
+      `data-pdfjs="${escapeHtml(assets.pdfjs)}">\n${head}\n` +
+      `<div class="pages" data-pages role="document" aria-label="${name}"></div>\n` +
+      `<p class="status" data-status role="status">${escapeHtml(MSG.previewLoading)}</p>\n` +
+      `<p class="actions">${downloadLink(file, '下载原文件')}</p>\n</main>`
+  } else if (file.kind === 'image') {
+    body =
+      `<main class="preview preview--image" data-kind="image">\n${head}\n` +
+      `<div class="picture"><img src="${src}" alt="${name}" data-picture></div>\n` +
+      '<p class="status" data-status role="status" hidden></p>\n' +
+      `<p class="actions">${downloadLink(file, '下载原图')}</p>\n</main>`
+  } else {
+    body =
+      `<main class="preview preview--file" data-kind="file">\n${head}\n` +
+      '<div class="file">' +
+      `<p class="note">${escapeHtml(MSG.previewDownloadOnly)}</p>` +
+      `<p class="size">${escapeHtml(sizeText(file.size))}</p>` +
+      `${downloadLink(file, '下载文件')}</div>\n</main>`
+  }
+  return page(file.name, body, assets)
+}
+
+/** The page in place of a file: an address that is none of this service's files, or a lost one. */
+export function refusalPage(message: string, assets: PageAssets): string {
   return page(
-    MSG.cannotPreview,
-    `<div class="view"><p class="file">${escapeHtml(MSG.cannotPreview)}</p></div>`,
+    message,
+    `<main class="preview preview--refused"><p class="status" role="alert">${escapeHtml(
+      message,
+    )}</p></main>`,
+    assets,
   )
 }

@@ -131,15 +131,25 @@ export function fileKind(mime: string): FileKind {
   return INLINE[mime] ?? 'other'
 }
 
-/** The headers a stored file is served with. */
-export function fileHeaders(row: Pick<WorkReportRow, 'mime' | 'file_name'>) {
-  const inline = fileKind(row.mime) !== 'other'
-  const type = inline || DOWNLOAD_TYPES.has(row.mime) ? row.mime : 'application/octet-stream'
+/**
+ * The headers a stored file is served with. The preview page reads it from an origin of its
+ * own (it is sandboxed), so the file is open to cross-origin reads: its random key is what
+ * guards it, as for the web view that opens it without a token.
+ */
+export function fileHeaders(
+  row: Pick<WorkReportRow, 'mime' | 'file_name'>,
+  { asDownload = false }: { asDownload?: boolean } = {},
+) {
+  const viewable = fileKind(row.mime) !== 'other'
+  const type = viewable || DOWNLOAD_TYPES.has(row.mime) ? row.mime : 'application/octet-stream'
   const name = encodeURIComponent(safeFileName(row.file_name))
+  const disposition = viewable && !asDownload ? 'inline' : 'attachment'
   return {
     'content-type': type,
-    'content-disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+    'content-disposition': `${disposition}; filename*=UTF-8''${name}`,
     'x-content-type-options': 'nosniff',
     'cache-control': 'private, no-cache',
+    'access-control-allow-origin': '*',
+    'cross-origin-resource-policy': 'cross-origin',
   }
 }

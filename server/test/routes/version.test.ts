@@ -61,12 +61,13 @@ describe('POST /dev/version', () => {
     expect((await call('POST', '/dev/version', { body: release })).body.code).toBe(200)
     const { body } = await call('GET', '/version/new', { query: 'client=ios' })
     expect(body.data).toEqual({ ...INSTALLED, ...release })
-    for (const bad of [
+    const refused = [
       { url: 'javascript:alert(1)' },
       { url: 'http://example.com/a.apk' },
       { updateType: 5 },
       { admin: true },
-    ]) {
+    ]
+    for (const bad of refused) {
       expect((await call('POST', '/dev/version', { body: bad })).body.code).toBe(400)
     }
   })
@@ -105,9 +106,9 @@ describe('version settings', () => {
     ])
     expect(() => readSettings({ APP_VERSION_CODE: '2.2' })).toThrow(/APP_VERSION_CODE/)
     expect(() => readSettings({ APP_UPDATE_TYPE: '3' })).toThrow(/APP_UPDATE_TYPE/)
-    expect(() => readSettings({ APP_DOWNLOAD_URL: 'file:///etc/passwd' })).toThrow(
-      /APP_DOWNLOAD_URL/,
-    )
+    for (const url of ['file:///etc/passwd', 'http://example.com/app.apk']) {
+      expect(() => readSettings({ APP_DOWNLOAD_URL: url })).toThrow(/APP_DOWNLOAD_URL/)
+    }
   })
 
   it.each(['http://dl.example.com/app.apk', 'https://user:pw@dl.example.com/app.apk'])(

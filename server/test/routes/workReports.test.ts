@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { WorkReportAnswerSchema } from '../../../src/api/schema'
+import { readFileSync } from 'node:fs'
 import { safeFileName } from '../../src/services/reportFiles'
 import { expectShape, makeApp } from '../helpers'
 
 const MONTH = '2026-02'
+const PDFJS_VERSION = (
+  JSON.parse(readFileSync('node_modules/pdfjs-dist/package.json', 'utf8')) as { version: string }
+).version
 const REFUSED = '无法预览该文件'
 
 async function reports(options: Parameters<typeof makeApp>[0] = {}) {
@@ -107,6 +111,9 @@ describe('GET /prod-api/profile/<key>/<name>', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf')
     expect(pdf.headers['content-disposition']).toMatch(/^inline; filename\*=UTF-8''2026-02_/)
     expect(pdf.headers['x-content-type-options']).toBe('nosniff')
+    // the preview page reads it from an origin of its own
+    expect(pdf.headers['access-control-allow-origin']).toBe('*')
+    expect(pdf.headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
 
     const png = await fetchAddress(await address('zhoumin'))
@@ -136,12 +143,16 @@ describe('GET /prod-api/profile/<key>/<name>', () => {
 
 describe('GET /prod-api/api/profile/onlinePreview', () => {
   it.each([
-    ['a PDF in a frame', 'sunqiang', /<iframe src="\.\.\/\.\.\/profile\/[0-9a-f]{32}\/2026-02_/],
+    [
+      'a PDF for its script to draw',
+      'sunqiang',
+      /<main class="preview preview--pdf" data-kind="pdf" data-src="\.\.\/\.\.\/profile\/[0-9a-f]{32}\/2026-02_[^"]+\.pdf" data-pdfjs="\.\.\/\.\.\/preview-assets\/pdfjs-[\d.]+\/">/,
+    ],
     ['a picture as a picture', 'zhoumin', /<img src="\.\.\/\.\.\/profile\/[0-9a-f]{32}\/2026-02_/],
     [
       'any other file as a download link',
       'liuyang',
-      /<a href="[^"]+" download="2026-02 设计总结\.docx">/,
+      /<a class="download" href="\.\.\/\.\.\/profile\/[0-9a-f]{32}\/[^"]+\.docx\?download=1" download="2026-02 设计总结\.docx">下载文件<\/a>/,
     ],
   ])('shows %s', async (_, userName, shown) => {
     const { address, preview } = await reports()
@@ -149,11 +160,34 @@ describe('GET /prod-api/api/profile/onlinePreview', () => {
     expect(page.status).toBe(200)
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.headers['content-security-policy']).toBe(
-      "default-src 'none'; img-src 'self'; frame-src 'self'; object-src 'self'; " +
-        "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
+      "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self' blob:; " +
+        "connect-src 'self'; img-src 'self' blob: data:; style-src 'self'; font-src 'self'; " +
+        "base-uri 'none'; form-action 'none'; frame-ancestors 'self'; sandbox allow-scripts allow-downloads",
     )
     expect(page.raw).toMatch(shown)
-    expect(page.raw).not.toMatch(/<script/i)
+    // Its own script and style only: nothing inline that the policy would have to allow.
+    expect(page.raw.match(/<script[^>]*>[^<]*<\/script>/g)).toEqual([
+      '<script type="module" src="../../preview-assets/preview.mjs"></script>',
+    ])
+    expect(page.raw).not.toMatch(/<style|\son\w+=|style="/i)
+  })
+
+  it('offers a PDF and a picture for download as well', async () => {
+    const { app, address, preview } = await reports()
+    for (const [userName, text] of [
+      ['sunqiang', '下载原文件'],
+      ['zhoumin', '下载原图'],
+    ]) {
+      const url = await address(userName)
+      expect((await preview(url)).raw).toMatch(
+        new RegExp(`href="[^"]+\\?download=1" download="[^"]+">${text}</a>`),
+      )
+      const { pathname } = new URL(url)
+      const file = await app.inject({ method: 'GET', url: `${pathname}?download=1` })
+      expect(file.headers['content-disposition']).toMatch(/^attachment; filename\*=UTF-8''2026-02_/)
+      const other = await app.inject({ method: 'GET', url: `${pathname}?download=yes` })
+      expect(other.statusCode).toBe(404)
+    }
   })
 
   it('takes the address as a path alone, unencoded, or under the public address', async () => {
@@ -194,14 +228,14 @@ describe('GET /prod-api/api/profile/onlinePreview', () => {
     expect(page.raw).not.toMatch(/<iframe|<img|<a /)
   })
 
-  it('refuses a missing address and answers an unknown file with the same page', async () => {
+  it('refuses a missing address and says when a file is no longer there', async () => {
     const { address, call, preview } = await reports()
     const missing = await call('GET', '/api/profile/onlinePreview')
     expect([missing.status, missing.raw.includes(REFUSED)]).toEqual([400, true])
     const unknown = await preview(
       (await address('sunqiang')).replace(/[0-9a-f]{32}/, 'f'.repeat(32)),
     )
-    expect([unknown.status, unknown.raw.includes(REFUSED)]).toEqual([404, true])
+    expect([unknown.status, unknown.raw.includes('文件不存在或已被删除')]).toEqual([404, true])
   })
 
   it('escapes the file name it shows', async () => {
@@ -227,5 +261,44 @@ describe('GET /prod-api/api/profile/onlinePreview', () => {
     // stored markup goes out as bytes, for download only
     expect(file.headers['content-type']).toBe('application/octet-stream')
     expect(file.headers['content-disposition']).toMatch(/^attachment;/)
+  })
+})
+
+describe('GET /prod-api/preview-assets/...', () => {
+  it('serves the page’s script, its style and the PDF renderer, open to the sandboxed page', async () => {
+    const { app } = await reports()
+    const renderer = `/prod-api/preview-assets/pdfjs-${PDFJS_VERSION}`
+    for (const [path, type] of [
+      ['/prod-api/preview-assets/preview.mjs', /javascript/],
+      ['/prod-api/preview-assets/pdfView.mjs', /javascript/],
+      ['/prod-api/preview-assets/preview.css', /css/],
+      [`${renderer}/legacy/build/pdf.min.mjs`, /javascript/],
+      [`${renderer}/legacy/build/pdf.worker.min.mjs`, /javascript/],
+      [`${renderer}/cmaps/UniGB-UCS2-H.bcmap`, /./],
+      [`${renderer}/standard_fonts/FoxitSerif.pfb`, /./],
+      [`${renderer}/wasm/openjpeg.wasm`, /wasm/],
+    ] as const) {
+      const answer = await app.inject({ method: 'GET', url: path })
+      expect([path, answer.statusCode]).toEqual([path, 200])
+      expect(answer.headers['content-type']).toMatch(type)
+      expect(answer.headers['access-control-allow-origin']).toBe('*')
+    }
+    expect(
+      (await app.inject({ method: 'GET', url: `${renderer}/legacy/build/pdf.min.mjs` })).headers[
+        'cache-control'
+      ],
+    ).toMatch(/immutable/)
+  })
+
+  it.each([
+    '/prod-api/preview-assets/tsconfig.json',
+    '/prod-api/preview-assets/../src/app.ts',
+    `/prod-api/preview-assets/pdfjs-${PDFJS_VERSION}/package.json`,
+    `/prod-api/preview-assets/pdfjs-${PDFJS_VERSION}/legacy/build/pdf.mjs.map`,
+    `/prod-api/preview-assets/pdfjs-${PDFJS_VERSION}/web/pdf_viewer.mjs`,
+    '/prod-api/preview-assets/pdfjs-0.0.1/legacy/build/pdf.min.mjs',
+  ])('serves nothing else: %s', async (path) => {
+    const { app } = await reports()
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(404)
   })
 })

@@ -196,6 +196,16 @@ describe('the drawing component', () => {
     expect(init).toHaveBeenCalledTimes(1)
   })
 
+  it('says what it was given instead of bare axes while it has nothing to draw', async () => {
+    const wrapper = mount(EChart, { props: { option: months([]), emptyText: '暂无数据' } })
+    await flushPromises()
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe('暂无数据')
+    expect(wrapper.text()).toBe('暂无数据')
+    await wrapper.setProps({ option: months([1, 2]), emptyText: '' })
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).not.toBe('暂无数据')
+  })
+
   it('says so when the chart library cannot be loaded', async () => {
     vi.resetModules()
     vi.doMock('./echarts', () => {

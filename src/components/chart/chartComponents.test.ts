@@ -94,6 +94,26 @@ describe.each(cases)('the %s chart', (_name, chart, input, first, second, build,
   })
 })
 
+describe.each([
+  ['last month', statisticsUchart, 'flat'],
+  ['year', statisticsUchartb, 'gradient'],
+] as const)('the statistics %s chart', (_name, chart, variant) => {
+  it('says 暂无数据 for a team without groups, and draws again once groups come', async () => {
+    const wrapper = mount(chart, { global: { stubs: { EChart: true } } })
+    expect(drawn(wrapper).emptyText).toBe('')
+    await wrapper.setProps({ chartDataA: [] })
+    await flushPromises()
+    expect(drawn(wrapper).emptyText).toBe('暂无数据')
+    // none keeps the picture, and its note
+    await wrapper.setProps({ chartDataA: null })
+    expect(drawn(wrapper).emptyText).toBe('暂无数据')
+    await wrapper.setProps({ chartDataA: groups })
+    await flushPromises()
+    expect(drawn(wrapper).emptyText).toBe('')
+    expect(drawn(wrapper).option).toEqual(groupAverageOption(groups, variant))
+  })
+})
+
 describe('the home monthly-scores chart', () => {
   it('names the year of its input in its record', async () => {
     const wrapper = mount(homeUchartb, {

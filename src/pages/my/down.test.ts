@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
 import { resolveTarget, webAddressFromQuery } from '@/platform'
+import { cloudApp } from '@/config'
 import down from './down.vue'
 import { documentRoute, storeAddress } from './down'
 
@@ -28,10 +29,10 @@ describe('store address', () => {
   })
 })
 
-describe('document links', () => {
-  // What the web-view screen ends up showing for the route the link opens.
-  const shown = (route: string) => webAddressFromQuery(resolveTarget(route).query.url)
+// What the web-view screen ends up showing for the route a link opens.
+const shown = (route: string) => webAddressFromQuery(resolveTarget(route).query.url)
 
+describe('document links', () => {
   it.each([
     [
       'https://docs.example.com',
@@ -43,7 +44,6 @@ describe('document links', () => {
       'PrivacyPolicy',
       'https://docs.example.com/h5/hybrid/html/PrivacyPolicy',
     ],
-    ['', 'PrivacyPolicy', 'hybrid/html/PrivacyPolicy.html'],
   ] as const)('host %j, %s -> %s', (host, name, address) => {
     const route = documentRoute(host, name)
     expect(resolveTarget(route).path).toBe('pages/my/protocol')
@@ -144,9 +144,11 @@ describe('download page', () => {
     await openPage({ code: 200, msg: '', data: { versionName: '3.1.4' } })
     await press('权限详情')
     await press('隐私政策')
-    expect(open.mock.calls.map(([route]) => route)).toEqual([
-      documentRoute('', 'userAgreement'),
-      documentRoute('', 'PrivacyPolicy'),
+    // The companion app's documents on the maker's host, never this app's own agreements.
+    expect(open.mock.calls.map(([route]) => shown(route as string))).toEqual([
+      `${cloudApp.docsHost}/h5/hybrid/html/userAgreement`,
+      `${cloudApp.docsHost}/h5/hybrid/html/PrivacyPolicy`,
     ])
+    expect(cloudApp.docsHost).toMatch(/^https:\/\//)
   })
 })

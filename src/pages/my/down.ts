@@ -43,11 +43,10 @@ export function storeAddress(device: StoreTarget, app: CloudAppIds): string {
 export type CloudDocument = 'userAgreement' | 'PrivacyPolicy'
 
 /**
- * The address of one of the cloud app's documents on its web host. Without a host set, the
- * app's own copy of the document is shown, so that the link never leads to an empty page.
+ * The address of one of the cloud app's documents on the maker's web host: they are the cloud
+ * app's agreements, not this app's.
  */
 export function documentAddress(docsHost: string, name: CloudDocument): string {
-  if (!docsHost) return `hybrid/html/${name}.html`
   return `${docsHost.replace(/\/+$/, '')}/h5/hybrid/html/${name}`
 }
 

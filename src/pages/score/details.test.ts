@@ -22,6 +22,7 @@ import {
   defaultScoreSettings,
   entriesFromSubject,
   entryMode,
+  handedOverTitle,
   hasDescriptionBar,
   isAutoSkip,
   nextSubject,
@@ -239,6 +240,20 @@ describe('the next subject', () => {
   })
 })
 
+describe('the title handed over by the scoring list', () => {
+  const list: ListGroup[] = [{ subjectList: [{ id: 11, title: '工作质量' }, { id: 12 }] }]
+  it.each([
+    [list, { groupIndex: 0, index: 0 }, '11', '工作质量'],
+    // another subject at that place, or none there: no title from the list
+    [list, { groupIndex: 0, index: 0 }, '12', ''],
+    [list, { groupIndex: 0, index: 1 }, '12', ''],
+    [list, { groupIndex: 3, index: 0 }, '11', ''],
+    [null, { groupIndex: 0, index: 0 }, '11', ''],
+  ])('%j at %j for subject %s is %j', (given, at, id, title) => {
+    expect(handedOverTitle(given, at, id)).toBe(title)
+  })
+})
+
 it('opens a work report with the name kept whole', () => {
   expect(reportAddress({ userId: 7, nickName: '张&三' })).toBe(
     '/pages/score/web?id=7&title=%E5%BC%A0%26%E4%B8%89',
@@ -367,6 +382,51 @@ describe('the scoring screen', () => {
     expect(rows()[1]!.find('button[aria-label="工作报告"]').exists()).toBe(false)
   })
 
+  it('says when the subject could not be loaded, and loads it on 重试 or once back online', async () => {
+    settings('4')
+    // The scoring list has named the subject on the way here.
+    window.localStorage.setItem(
+      'assessmentList',
+      JSON.stringify([{ subjectList: [{ id: 11, title: '工作质量' }] }]),
+    )
+    window.localStorage.setItem('groupIndex', '0')
+    window.localStorage.setItem('index', '0')
+    await openSubject('offline')
+    expect(wrapper.get('[role="alert"]').text()).toContain('加载失败')
+    expect(wrapper.getComponent(navbar).props('title')).toBe('工作质量')
+    expect(button('提交')).toBeUndefined()
+
+    await button('重试')!.trigger('click')
+    await service.settle()
+    expect(service.sent('/performance/groupSubject/details')).toHaveLength(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true)
+
+    service.answer('GET /performance/groupSubject/details', answer())
+    window.dispatchEvent(new Event('online'))
+    await service.settle()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(rows()).toHaveLength(2)
+    // Loaded, the screen no longer listens: another online event asks for nothing.
+    window.dispatchEvent(new Event('online'))
+    await service.settle()
+    expect(service.sent('/performance/groupSubject/details')).toHaveLength(3)
+  })
+
+  it('stops listening for the network when it closes', async () => {
+    await openSubject('offline')
+    leave()
+    window.dispatchEvent(new Event('online'))
+    await service.settle()
+    expect(service.sent('/performance/groupSubject/details')).toHaveLength(1)
+    wrapper = undefined as unknown as VueWrapper
+  })
+
+  it('shows a refusal as its message, with nothing to retry', async () => {
+    await openSubject({ code: 404, msg: '考核题目不存在' })
+    expect(toasts()).toEqual(['考核题目不存在'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('draws nothing for the examinees with an entry style it does not know', async () => {
     settings('9')
     await openSubject(answer())
@@ -469,6 +529,23 @@ describe('the scoring screen', () => {
     vi.mocked(getSystemInfo).mockReturnValue({ ...getSystemInfo(), platform: 'android' })
     await openSubject(answer())
     expect(signs()).toHaveLength(0)
+  })
+
+  it('moves a slider with the arrow keys, Home and End, and keeps the score', async () => {
+    settings('3')
+    await openSubject(answer())
+    const thumb = rows()[1]!.get('[role="slider"]')
+    await thumb.trigger('keydown', { key: 'ArrowRight' })
+    await thumb.trigger('keydown', { key: 'ArrowRight' })
+    expect(rows()[1]!.text()).toContain('2分')
+    await thumb.trigger('keydown', { key: 'ArrowLeft' })
+    expect(rows()[1]!.text()).toContain('1分')
+    await thumb.trigger('keydown', { key: 'End' })
+    expect(rows()[1]!.text()).toContain('10分')
+    await thumb.trigger('keydown', { key: 'Home' })
+    expect(rows()[1]!.get('[role="slider"]').attributes('aria-valuenow')).toBe('-10')
+    await thumb.trigger('keydown', { key: 'Enter' })
+    expect(rows()[1]!.text()).toContain('-10分')
   })
 
   it('keeps a slider in place for a user who is no examiner and says why once while sliding', async () => {

@@ -232,3 +232,17 @@ export function nextSubject(list: ListGroup[] | null, at: Position): NextSubject
   if (subject.id === undefined || subject.id === null) return null
   return { list, at: next, subjectId: subject.id }
 }
+
+/**
+ * The title of the subject as the scoring list handed it over, when the hand-over points at
+ * this subject; '' otherwise.
+ */
+export function handedOverTitle(
+  list: readonly ListGroup[] | null,
+  at: Position,
+  subjectId: string,
+): string {
+  const subject = list ? subjectAt(list, at) : undefined
+  if (!subject || String(subject.id) !== subjectId) return ''
+  return typeof subject.title === 'string' ? subject.title : ''
+}

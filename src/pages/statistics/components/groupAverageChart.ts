@@ -15,11 +15,16 @@ export function groupAverageChart(name: string, variant: 'flat' | 'gradient') {
       chartDataA: { type: Array as PropType<GroupAverage[] | null>, default: null },
     },
     data() {
-      return { option: null as ChartOption | null }
+      return {
+        option: null as ChartOption | null,
+        /** the last list came without a single group: axes alone would say nothing */
+        empty: false,
+      }
     },
     watch: {
       chartDataA: {
         handler(groups: GroupAverage[] | null) {
+          if (Array.isArray(groups)) this.empty = groups.length === 0
           rebuildOption(this, groups, (input) => groupAverageOption(input, variant))
         },
         immediate: true,
@@ -36,6 +41,7 @@ export function groupAverageChart(name: string, variant: 'flat' | 'gradient') {
         height: '300px',
         scaled: true,
         tapToInspect: true,
+        emptyText: this.empty ? '暂无数据' : '',
         onViewClick: this.onViewClick,
       })
     },

@@ -1,0 +1,14 @@
+// Work that can wait until the app has nothing else to do.
+
+/**
+ * Runs the callback once the browser is idle, or after `timeout` ms at the latest (and after
+ * that long where the browser cannot say when it is idle). The returned function cancels it.
+ */
+export function whenIdle(callback: () => void, timeout = 2000): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(() => callback(), { timeout })
+    return () => window.cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(callback, timeout)
+  return () => clearTimeout(timer)
+}
