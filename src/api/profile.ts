@@ -1,3 +1,5 @@
+import { webapi } from '@/config'
+import { request } from '@/platform'
 import { callService } from './call'
 import type {
   AccountDeleteBody,
@@ -15,8 +17,17 @@ import type {
 export const getOwnInfo = (userId: number | string) =>
   callService<GetInfoAnswer>({ url: `/getInfo?${encodeURIComponent(userId)}`, loading: true })
 
-/** Ends every token of this sign-in on the service. */
-export const logout = () => callService<Envelope>({ url: '/logout' })
+/**
+ * Ends every token of the sign-in of `token` on the service. Sign-out does not wait for it: it
+ * goes straight through the transport, so that an unreachable service shows no network modal
+ * on the sign-in screen the user has moved on to. Never rejects.
+ */
+export function logout(token: string): Promise<void> {
+  return request({ url: `${webapi}/logout`, method: 'GET', header: { Authorization: token } }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 /** The sign-ins open on devices and used within the last month; this one is `current`. */
 export const getDevices = () =>
