@@ -1,3 +1,4 @@
+import { logout } from '@/api/profile'
 import { useStore } from '@/store'
 import { restartAt, $emit } from '@/platform'
 import { signInAddress } from './session'
@@ -21,4 +22,23 @@ export function dropSignInAfter401(sentToken: string): void {
   const current = user ? String(user.token ?? '') : ''
   if (current !== sentToken) return
   dropSignIn()
+}
+
+export const signOutRoute = '/pages/login/login'
+
+/**
+ * The user signs out: the service is told without waiting for it, and everything of the user
+ * goes from the device (the sign-in with its kept score drafts, the update state, the score
+ * settings, the permissions), also when the service cannot be reached.
+ */
+export function signOut(): void {
+  const store = useStore()
+  const user = store.getUserInfo
+  if (user && user.token) void logout(String(user.token))
+  store.removeUserInfo()
+  store.removeUpdataType()
+  store.removeScoreType()
+  store.removePermissions()
+  $emit('signedOut')
+  restartAt(`${signOutRoute}?timestamp=${Date.now()}`)
 }
