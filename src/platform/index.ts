@@ -35,6 +35,7 @@ export {
   toAbsoluteUrl,
 } from './system'
 export { webAddressFromQuery } from './webAddress'
+export { getCacheSize, clearCache } from './appCache'
 export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'
 export type { UpdateSource } from './appUpdate'
 export { isHttpsAddress } from './updateRecord'
