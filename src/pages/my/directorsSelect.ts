@@ -41,26 +41,22 @@ export type Row = { heading: Letter; group: number } | { user: User; group: numb
 
 export interface ListRows {
   rows: Row[]
-  /** the row of each group's heading */
-  headingRows: number[]
   /** the offset in px of each group's heading */
   headingOffsets: number[]
 }
 
 export function listRows(indexList: Letter[], itemArr: User[][]): ListRows {
   const rows: Row[] = []
-  const headingRows: number[] = []
   const headingOffsets: number[] = []
   let offset = 0
   indexList.forEach((letter, group) => {
-    headingRows.push(rows.length)
     headingOffsets.push(offset)
     rows.push({ heading: letter, group })
     const users = itemArr[group] ?? []
     for (const user of users) rows.push({ user, group })
     offset += HEADING_HEIGHT + users.length * ROW_HEIGHT
   })
-  return { rows, headingRows, headingOffsets }
+  return { rows, headingOffsets }
 }
 
 export const rowHeight = (row: Row | undefined) =>
