@@ -47,7 +47,7 @@ export async function makeApp(
   extend?.(app)
   await app.ready()
 
-  async function call(method: 'GET' | 'POST', path: string, opts: CallOptions = {}) {
+  async function call(method: 'GET' | 'POST' | 'PUT', path: string, opts: CallOptions = {}) {
     const headers: Record<string, string> = { ...opts.headers }
     if (opts.token !== undefined) headers.authorization = opts.token
     const response = await app.inject({

@@ -8,7 +8,7 @@ import {
   demoWorkReports,
   seedDemoData,
 } from '../src/seed'
-import { demoColleagues } from '../src/demoOrganisation'
+import { bigTeam, demoColleagues } from '../src/demoOrganisation'
 import { monthsBefore } from '../src/services/months'
 import { progressOf } from '../src/services/progress'
 import { DEMO_PASSWORD, makeApp } from './helpers'
@@ -112,6 +112,63 @@ describe('demo assessment', () => {
         expect(content.subarray(0, 4)).toEqual(Buffer.from('504b0304', 'hex'))
         expect(content.toString('latin1')).toContain('word/document.xml')
       }
+    }
+  })
+})
+
+describe('demo organisation', () => {
+  it('gives team A colleagues whose names try every letter-group rule, one without a position', async () => {
+    const { app } = await makeApp()
+    const members = app.ctx.repos.members.names(12, '').map((m) => m.nick_name)
+    expect(members).toEqual(
+      expect.arrayContaining([
+        '曾小贤',
+        '单雨桐',
+        '解晓东',
+        '区嘉怡',
+        'Amy陈',
+        'bob',
+        '2号员工',
+        '~小林',
+        '🌟星星',
+      ]),
+    )
+    const shan = app.ctx.repos.members.find(app.ctx.repos.users.findByLogin('shanyutong')!.id, 12)!
+    expect([shan.post_name, shan.department_name]).toEqual(['', '行政部'])
+    // they never sign in
+    const { body } = await (
+      await makeApp()
+    ).call('POST', '/loginApp', {
+      body: { username: 'shanyutong', password: DEMO_PASSWORD },
+    })
+    expect(body.code).toBe(400)
+  })
+})
+
+describe('the big team', () => {
+  it('is left out unless asked for', async () => {
+    const { app } = await makeApp()
+    expect(app.ctx.repos.enterprises.findById(bigTeam.id)).toBeUndefined()
+  })
+
+  it('holds 5,000 members, of whom only the owner has a password, and opens for the owner', async () => {
+    const { app, call, signIn } = await makeApp({
+      demo: { password: DEMO_PASSWORD, cloudToken: 'unused', bigTeam: true },
+    })
+    expect(app.ctx.repos.enterprises.findById(bigTeam.id)!.user_total).toBe(5000)
+    const hashes = app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM users WHERE password_hash IS NOT NULL')
+      .get()
+    expect(hashes).toEqual({ n: demoAccounts.length + 1 })
+    const token = await signIn(bigTeam.owner.userName)
+    const { body } = await call('GET', '/application/user/list', {
+      token,
+      query: `enterpriseId=${bigTeam.id}`,
+    })
+    expect([body.data.list.length, body.data.checks.length]).toEqual([5000, 5000])
+    const initials = new Set(body.data.list.map((u: { nickName: string }) => [...u.nickName][0]))
+    for (const first of ['曾', '单', '解', '区', '欧', 'A', 'b', '3', '_', '🙂']) {
+      expect(initials).toContain(first)
     }
   })
 })

@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection'
 
-/** A team the user created, with the number of its other members. */
+/** A team the user created, with the number of its other members (deleted accounts aside). */
 export interface CreatedTeamRow {
   id: number
   name: string
@@ -9,16 +9,22 @@ export interface CreatedTeamRow {
 
 /**
  * What an account leaves in the tables beside its own row: the teams it created, and the
- * removal of its memberships, sign-ins, tokens, codes and files when it is deleted.
+ * removal of its standing in teams, sign-ins, tokens, codes and files when it is deleted.
  */
 export function accountDataRepo(db: Db) {
   const createdTeams = db.prepare<[number, number], CreatedTeamRow>(
     `SELECT e.id, e.name, (SELECT COUNT(*) FROM memberships m
+       JOIN users u ON u.id = m.user_id AND u.deleted_at IS NULL
        WHERE m.enterprise_id = e.id AND m.user_id <> ?) AS others
      FROM enterprises e WHERE e.creator_id = ? ORDER BY e.id`,
   )
+  // The memberships stay, disabled, for the examiner places of the months the account scored;
+  // its roles, places among examinees, departments and charges go.
   const statements = [
-    'DELETE FROM memberships WHERE user_id = ?',
+    'UPDATE memberships SET status = 2, department_id = NULL, charge_label = NULL WHERE user_id = ?',
+    'DELETE FROM member_roles WHERE user_id = ?',
+    'DELETE FROM group_members WHERE user_id = ?',
+    'UPDATE departments SET head_user_id = NULL WHERE head_user_id = ?',
     'DELETE FROM sessions WHERE user_id = ?',
     'DELETE FROM sign_ins WHERE user_id = ?',
     'DELETE FROM cloud_tokens WHERE user_id = ?',
@@ -33,9 +39,9 @@ export function accountDataRepo(db: Db) {
   return {
     createdTeams: (userId: number) => createdTeams.all(userId, userId),
     /**
-     * Removes the account's memberships (with its roles and places in groups), sign-ins,
-     * tokens, work reports and the records of its number and failed sign-ins. The scores it
-     * gave stay.
+     * Removes the account's roles, places among examinees, departments and charges (its
+     * memberships stay, disabled), sign-ins, tokens, work reports and the records of its number
+     * and failed sign-ins. The scores it gave stay, and so do its examiner places.
      */
     removeAccountData(userId: number, phone: string | null): void {
       for (const statement of statements) statement.run(userId)

@@ -66,7 +66,9 @@ export function assessmentsRepo(db: Db) {
     'SELECT examinee_id, score FROM scores WHERE assessment_id = ? AND examiner_id = ?',
   )
   // Only the subject's present examiners and examinees count: a score given before someone
-  // left the group stays stored for the past months but no longer marks anyone as done.
+  // left the group stays stored for the past months but no longer marks anyone as done. An
+  // examiner out of the team's appraisal (disabled, or a deleted account) counts in the
+  // confirmed months only: no one waits for it.
   const progress = db.prepare<[string, number], ProgressRow>(
     `SELECT s.group_id, s.id AS subject_id, e.user_id AS examiner_id, u.nick_name,
        (SELECT COUNT(*) FROM group_members m WHERE m.group_id = s.group_id) AS examinees,
@@ -77,8 +79,11 @@ export function assessmentsRepo(db: Db) {
      JOIN subjects s ON s.id = e.subject_id
      JOIN assessment_groups g ON g.id = s.group_id
      JOIN users u ON u.id = e.user_id
+     JOIN memberships ms ON ms.user_id = e.user_id AND ms.enterprise_id = e.enterprise_id
      LEFT JOIN assessments a ON a.subject_id = s.id AND a.month = ?
      WHERE s.enterprise_id = ?
+       AND (ms.status = 0 OR EXISTS (SELECT 1 FROM group_confirmations c
+              WHERE c.group_id = s.group_id AND c.month = a.month))
      ORDER BY g.sort_order, g.id, s.sort_order, s.id, e.sort_order, e.user_id`,
   )
   const confirmed = db.prepare<[number, string], { group_id: number }>(

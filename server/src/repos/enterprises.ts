@@ -41,7 +41,8 @@ export interface MembershipRow {
 }
 
 const ENTERPRISE_COLUMNS = `e.*, ifnull(c.nick_name, '') AS creator_name,
-  (SELECT COUNT(*) FROM memberships n WHERE n.enterprise_id = e.id) AS user_total`
+  (SELECT COUNT(*) FROM memberships n JOIN users nu ON nu.id = n.user_id AND nu.deleted_at IS NULL
+   WHERE n.enterprise_id = e.id) AS user_total`
 
 export function enterprisesRepo(db: Db) {
   const byId = db.prepare<[number], EnterpriseRow>(

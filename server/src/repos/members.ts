@@ -55,7 +55,10 @@ const MEMBER_COLUMNS = `m.rowid AS membership_id, m.user_id, m.enterprise_id, u.
           WHERE mr.user_id = m.user_id AND mr.enterprise_id = m.enterprise_id
             AND r.role_key = 'manager') AS is_manager`
 
-const MEMBER_FROM = `FROM memberships m JOIN users u ON u.id = m.user_id
+/** The memberships of accounts that are not deleted, as `m`, with the account as `u`. */
+const LIVE_MEMBERS = 'memberships m JOIN users u ON u.id = m.user_id AND u.deleted_at IS NULL'
+
+const MEMBER_FROM = `FROM ${LIVE_MEMBERS}
   LEFT JOIN departments d ON d.id = m.department_id AND d.enterprise_id = m.enterprise_id`
 
 /** LIKE that finds the text anywhere, with the wildcards of the text taken as they are. */
@@ -72,7 +75,7 @@ export function membersRepo(db: Db) {
      ORDER BY m.charge_order, m.joined_at, m.user_id`,
   )
   const departments = db.prepare<[number], DepartmentRow>(
-    `SELECT d.*, (SELECT COUNT(*) FROM memberships m
+    `SELECT d.*, (SELECT COUNT(*) FROM ${LIVE_MEMBERS}
                   WHERE m.department_id = d.id AND m.enterprise_id = d.enterprise_id) AS count
      FROM departments d WHERE d.enterprise_id = ? ORDER BY d.sort_order, d.id`,
   )
@@ -80,9 +83,7 @@ export function membersRepo(db: Db) {
     `SELECT d.*, 0 AS count FROM departments d WHERE d.id = ? AND d.enterprise_id = ?`,
   )
   const withoutDepartment = db.prepare<[number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM memberships m
-     LEFT JOIN departments d ON d.id = m.department_id AND d.enterprise_id = m.enterprise_id
-     WHERE m.enterprise_id = ? AND d.id IS NULL`,
+    `SELECT COUNT(*) AS n ${MEMBER_FROM} WHERE m.enterprise_id = ? AND d.id IS NULL`,
   )
   // The head first, then in the order joined.
   const ofDepartment = db.prepare<[number, number, string], MemberRow>(
@@ -103,14 +104,15 @@ export function membersRepo(db: Db) {
      ORDER BY m.joined_at, m.user_id LIMIT ?`,
   )
   const names = db.prepare<[number, string], { user_id: number; nick_name: string }>(
-    `SELECT m.user_id, u.nick_name FROM memberships m JOIN users u ON u.id = m.user_id
+    `SELECT m.user_id, u.nick_name FROM ${LIVE_MEMBERS}
      WHERE m.enterprise_id = ? AND u.nick_name LIKE ? ESCAPE '\\' ORDER BY m.user_id`,
   )
   const activeIds = db.prepare<[number], { user_id: number }>(
-    'SELECT user_id FROM memberships WHERE enterprise_id = ? AND status = 0 ORDER BY user_id',
+    `SELECT m.user_id FROM ${LIVE_MEMBERS} WHERE m.enterprise_id = ? AND m.status = 0
+     ORDER BY m.user_id`,
   )
   const statuses = db.prepare<[number], { user_id: number; status: number }>(
-    'SELECT user_id, status FROM memberships WHERE enterprise_id = ?',
+    `SELECT m.user_id, m.status FROM ${LIVE_MEMBERS} WHERE m.enterprise_id = ?`,
   )
   const setStatus = db.prepare<[number, number, number]>(
     'UPDATE memberships SET status = ? WHERE user_id = ? AND enterprise_id = ?',
@@ -118,9 +120,6 @@ export function membersRepo(db: Db) {
   const setEmployment = db.prepare<[string, string, string | null, number, number]>(
     `UPDATE memberships SET post_name = ?, job_number = ?, entry_time = ?
      WHERE user_id = ? AND enterprise_id = ?`,
-  )
-  const otherMembers = db.prepare<[number, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM memberships WHERE enterprise_id = ? AND user_id <> ?',
   )
   const insertDepartment = db.prepare<[number, string, number, number]>(
     'INSERT INTO departments (enterprise_id, name, sort_order, created_at) VALUES (?, ?, ?, ?)',
@@ -165,8 +164,6 @@ export function membersRepo(db: Db) {
       enterpriseId: number,
       data: { postName: string; jobNumber: string; entryTime: string | null },
     ) => setEmployment.run(data.postName, data.jobNumber, data.entryTime, userId, enterpriseId),
-    countOtherMembers: (enterpriseId: number, userId: number) =>
-      otherMembers.get(enterpriseId, userId)!.n,
     insertDepartment(department: NewDepartment): number {
       const result = insertDepartment.run(
         department.enterpriseId,

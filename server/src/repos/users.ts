@@ -14,6 +14,8 @@ export interface UserRow {
   default_enterprise_id: number | null
   current_enterprise_id: number | null
   created_at: number
+  /** set once the account is deleted */
+  deleted_at: number | null
 }
 
 export interface NewUser {
@@ -57,10 +59,10 @@ export function usersRepo(db: Db) {
   const setPassword = db.prepare<[string, number]>(
     'UPDATE users SET password_hash = ? WHERE id = ?',
   )
-  const anonymise = db.prepare<[string, string, number]>(
+  const anonymise = db.prepare<[string, string, number, number]>(
     `UPDATE users SET user_name = ?, nick_name = ?, phonenumber = NULL, password_hash = NULL,
        sex = '2', email = '', avatar = '', address = '', birthday = NULL,
-       default_enterprise_id = NULL, current_enterprise_id = NULL
+       default_enterprise_id = NULL, current_enterprise_id = NULL, deleted_at = ?
      WHERE id = ?`,
   )
 
@@ -70,8 +72,8 @@ export function usersRepo(db: Db) {
     setNickName: (userId: number, nickName: string) => setNickName.run(nickName, userId),
     setPasswordHash: (userId: number, hash: string) => setPassword.run(hash, userId),
     /** Leaves of a deleted account only the row that the scores it gave point at. */
-    anonymise: (userId: number, userName: string, nickName: string) =>
-      anonymise.run(userName, nickName, userId),
+    anonymise: (userId: number, userName: string, nickName: string, at: number) =>
+      anonymise.run(userName, nickName, at, userId),
     findById: (id: number) => byId.get(id),
     findByPhone: (phone: string) => byPhone.get(phone),
     /** The account named by its account name or, failing that, by its mobile number. */

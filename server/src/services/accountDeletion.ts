@@ -8,9 +8,9 @@ import { consumeCode } from './smsCodes'
 
 /**
  * Deletes the account, confirmed by a "PWD_CODE" code sent to its own number. The creator of a
- * team that others still belong to is refused. The sign-ins, memberships, files and personal
- * details go; the row stays, nameless, for the scores the account gave, which show
- * "已注销用户" as their examiner.
+ * team that others still belong to is refused. The sign-ins, files, personal details and the
+ * standing in teams go; the row stays, nameless, for the scores the account gave, which keep
+ * counting and show "已注销用户" as their examiner.
  */
 export function deleteAccount(
   ctx: AppContext,
@@ -26,6 +26,6 @@ export function deleteAccount(
     ctx.repos.accountData.removeAccountData(user.id, user.phonenumber)
     // A name nobody can sign in with or choose: the account keeps no name of its own.
     const placeholder = `deleted:${user.id}:${randomBytes(8).toString('hex')}`
-    ctx.repos.users.anonymise(user.id, placeholder, DELETED_USER_NAME)
+    ctx.repos.users.anonymise(user.id, placeholder, DELETED_USER_NAME, ctx.now())
   })()
 }

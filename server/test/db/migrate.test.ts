@@ -41,6 +41,24 @@ describe('migrations', () => {
     ])
   })
 
+  it('gives the members from before the organisation an active standing in no department', () => {
+    const db = openDatabase(':memory:')
+    const all = loadMigrations()
+    migrate(
+      db,
+      all.filter((migration) => migration.version < 6),
+    )
+    db.exec(`
+      INSERT INTO users (id, user_name, nick_name, created_at) VALUES (1, 'a', 'A', 0);
+      INSERT INTO enterprises (id, name, invite_code, created_at) VALUES (7, 'T', 'JX7', 0);
+      INSERT INTO memberships (user_id, enterprise_id, joined_at) VALUES (1, 7, 0);
+    `)
+    migrate(db, all)
+    expect(
+      db.prepare('SELECT status, department_id, job_number, charge_label FROM memberships').all(),
+    ).toEqual([{ status: 0, department_id: null, job_number: '', charge_label: null }])
+  })
+
   it('leaves nothing of a migration that fails', () => {
     const db = openDatabase(':memory:')
     expect(() =>

@@ -46,5 +46,9 @@ CREATE TABLE sign_ins (
 CREATE INDEX sign_ins_by_user ON sign_ins (user_id, id);
 CREATE INDEX sign_ins_by_session ON sign_ins (session_sign_in_id);
 
+-- A deleted account keeps its row, nameless, for the scores it gave: it stays an examiner of the
+-- months it scored and belongs to its teams no more.
+ALTER TABLE users ADD COLUMN deleted_at INTEGER;
+
 -- Managers look after the organisation.
 INSERT INTO role_permissions (role_id, permission) VALUES (2, 'system:org:structure');
