@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage, callHook } from '@/test/mountPage'
-import { service, type Answer } from '@/test/service'
+import { service } from '@/test/service'
 import navbar from '@/components/navbar.vue'
 import { open } from '@/platform'
 import member from './member.vue'
