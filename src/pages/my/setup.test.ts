@@ -118,7 +118,7 @@ describe('the settings screen', () => {
     expect(showToast).toHaveBeenCalledWith('清理成功')
     vi.advanceTimersByTime(500)
     await flushPromises()
-    expect(wrapper.vm.$data.show).toBe(false)
+    expect((wrapper.vm as unknown as { show: boolean }).show).toBe(false)
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(cell('清除缓存').text()).toContain('0B')
