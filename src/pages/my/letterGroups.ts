@@ -18,7 +18,8 @@ export type Letter = (typeof LETTERS)[number]
 
 const OTHER = LETTERS.length - 1
 
-const nameOf = (user: NamedUser) =>
+/** A user's name as the groups read it: a missing name is empty. */
+export const nameOf = (user: NamedUser) =>
   typeof user.nickName === 'string'
     ? user.nickName
     : typeof user.nickName === 'number'
@@ -61,29 +62,50 @@ export interface LetterGroups<T> {
 const collator = new Intl.Collator('zh-CN')
 
 /**
- * Groups users by letter. Within a group the names are in the locale's order; the order of the
- * groups is fixed, so sorting each group gives the same as sorting everyone first.
+ * For each letter of LETTERS, the places of the names under it, in the locale's order of the
+ * names. The order of the letters is fixed, so sorting each group gives the same as sorting
+ * everyone first. Plain data in and out, so that it can run beside the screen (a worker).
  */
+export function letterOrder(names: readonly string[], initial: PinyinInitial | null): number[][] {
+  const buckets: number[][] = LETTERS.map(() => [])
+  names.forEach((name, place) => buckets[letterIndex(name, initial)]!.push(place))
+  for (const bucket of buckets) bucket.sort((a, b) => collator.compare(names[a]!, names[b]!))
+  return buckets
+}
+
+/** The groups of `users` from their letter order. */
+export function groupsFromOrder<T extends NamedUser>(
+  users: readonly T[],
+  order: readonly (readonly number[])[],
+): LetterGroups<T> {
+  const indexList: Letter[] = []
+  const itemArr: T[][] = []
+  const ids: unknown[] = []
+  order.forEach((places, letter) => {
+    if (places.length === 0 || letter >= LETTERS.length) return
+    const group: T[] = []
+    for (const place of places) {
+      const user = users[place]
+      if (!user) continue
+      group.push(user)
+      ids.push(user.userId)
+    }
+    if (group.length === 0) return
+    indexList.push(LETTERS[letter]!)
+    itemArr.push(group)
+  })
+  return { indexList, itemArr, ids }
+}
+
+/** Users that are records, grouped by the letter of their names. */
 export function letterGroups<T extends NamedUser>(
   users: readonly T[],
   initial: PinyinInitial | null,
 ): LetterGroups<T> {
-  const buckets: { name: string; user: T }[][] = LETTERS.map(() => [])
-  for (const user of users) {
-    if (!user || typeof user !== 'object') continue
-    const name = nameOf(user)
-    buckets[letterIndex(name, initial)]!.push({ name, user })
-  }
-  const indexList: Letter[] = []
-  const itemArr: T[][] = []
-  const ids: unknown[] = []
-  buckets.forEach((bucket, i) => {
-    if (bucket.length === 0) return
-    bucket.sort((a, b) => collator.compare(a.name, b.name))
-    indexList.push(LETTERS[i]!)
-    const group = bucket.map((entry) => entry.user)
-    itemArr.push(group)
-    for (const user of group) ids.push(user.userId)
-  })
-  return { indexList, itemArr, ids }
+  const list = usersOnly(users)
+  return groupsFromOrder(list, letterOrder(list.map(nameOf), initial))
 }
+
+/** The entries that are user records. */
+export const usersOnly = <T extends NamedUser>(users: readonly T[]): T[] =>
+  users.filter((user) => !!user && typeof user === 'object')
