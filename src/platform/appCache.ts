@@ -106,11 +106,12 @@ export async function clearCache(): Promise<boolean> {
       cleared = false
     }
   }
-  try {
-    const databases = (await indexedDB?.databases?.()) ?? []
-    for (const { name } of databases) if (name) indexedDB.deleteDatabase(name)
-  } catch {
-    cleared = false
+  if (typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function') {
+    try {
+      for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name)
+    } catch {
+      cleared = false
+    }
   }
   return cleared
 }
