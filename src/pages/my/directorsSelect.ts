@@ -1,6 +1,7 @@
 import type { Answer } from '@/api/call'
 import type { AppraisalUser, AppraisalUsersAnswer } from '@/api/schema/organisation'
 import type { UserRecord } from '@/store'
+import { recordsOf } from '@/helpers/lists'
 import type { Letter } from './letterGroups'
 
 // The appraisal users screen's rules: the team it asks about, the rows of the alphabetical
@@ -27,13 +28,10 @@ export function usersFrom(
   answer: Answer<AppraisalUsersAnswer> | null,
 ): { list: User[]; checks: UserId[] } | null {
   const data = answer?.data
-  const list: unknown = data?.list
-  if (!Array.isArray(list)) return null
+  const list = recordsOf<User>(data?.list)
+  if (!list) return null
   const checks: unknown = data?.checks
-  return {
-    list: list.filter((user): user is User => !!user && typeof user === 'object'),
-    checks: Array.isArray(checks) ? (checks as UserId[]) : [],
-  }
+  return { list, checks: Array.isArray(checks) ? (checks as UserId[]) : [] }
 }
 
 /** A row of the alphabetical list: a letter heading, or a user of that letter's group. */

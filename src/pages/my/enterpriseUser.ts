@@ -1,6 +1,7 @@
 import type { Answer } from '@/api/call'
 import type { DepartmentMember, DepartmentMembersAnswer } from '@/api/schema/organisation'
 import { NO_DEPARTMENT } from '@/api/schema/codes'
+import { recordsOf } from '@/helpers/lists'
 
 // A department's members as the screen draws them.
 
@@ -8,9 +9,7 @@ export type Member = Partial<DepartmentMember>
 
 /** The members of an accepted answer; null when the answer holds no list. */
 export function membersFrom(answer: Answer<DepartmentMembersAnswer> | null): Member[] | null {
-  const rows: unknown = answer?.rows
-  if (!Array.isArray(rows)) return null
-  return rows.filter((row): row is Member => !!row && typeof row === 'object')
+  return recordsOf<Member>(answer?.rows)
 }
 
 /** The members of no department are listed without the heading "部门成员". */

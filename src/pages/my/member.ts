@@ -5,6 +5,7 @@ import type {
   OrganisationTeam,
   PersonInCharge,
 } from '@/api/schema/organisation'
+import { recordsOf } from '@/helpers/lists'
 
 // The directory's rules: the mode it opens in, and what of the service's answer it draws (a
 // list or record of the wrong kind draws as empty).
@@ -24,8 +25,8 @@ export interface Organisation {
   enterpriseInfo: Partial<OrganisationTeam>
 }
 
-const listOf = <T>(value: unknown): Partial<T>[] =>
-  Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : []
+const listOf = <T extends object>(value: unknown): Partial<T>[] =>
+  recordsOf<Partial<T>>(value) ?? []
 
 /** The parts of an accepted answer; null when there is nothing to draw from. */
 export function organisationFrom(answer: Answer<OrganisationAnswer> | null): Organisation | null {

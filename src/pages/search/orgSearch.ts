@@ -1,5 +1,6 @@
 import type { Answer } from '@/api/call'
 import type { MemberSearchAnswer, SearchHit } from '@/api/schema/organisation'
+import { recordsOf } from '@/helpers/lists'
 
 // The organisation search's rules: at most one call per half second, and the second line of
 // a hit.
@@ -20,7 +21,5 @@ export function hitLine(hit: Hit): string {
 
 /** The hits of an accepted answer; null when it holds no list. */
 export function hitsFrom(answer: Answer<MemberSearchAnswer> | null): Hit[] | null {
-  const list: unknown = answer?.data?.userList
-  if (!Array.isArray(list)) return null
-  return list.filter((hit): hit is Hit => !!hit && typeof hit === 'object')
+  return recordsOf<Hit>(answer?.data?.userList)
 }
