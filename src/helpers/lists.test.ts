@@ -3,7 +3,10 @@ import { recordsOf } from './lists'
 
 describe('the records of a list', () => {
   it.each([
-    [[{ a: 1 }, null, 'x', 3, [1], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 'x', 3, [1], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [[], []],
     ['x', null],
     [undefined, null],
