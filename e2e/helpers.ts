@@ -120,3 +120,15 @@ export async function apiScore(request: Api, token: string, title: string, score
   ).json()
   if (answer.code !== 200) throw new Error(`commit of ${title} refused: ${answer.msg}`)
 }
+
+/** Types the word a typed-confirmation dialog asks for and confirms it. */
+export async function typeWord(page: Page, word: string) {
+  await page
+    .getByRole('textbox', { name: new RegExp(`如确认操作，请手动输入“ ${word} ”`) })
+    .fill(word)
+  await page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('textbox') })
+    .getByRole('button', { name: '确定' })
+    .click()
+}

@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
-import { signIn, openTab, apiSignIn, apiScore, callsTo, openMemberDetails } from './helpers'
+import {
+  signIn,
+  openTab,
+  apiSignIn,
+  apiScore,
+  callsTo,
+  openMemberDetails,
+  typeWord,
+} from './helpers'
 
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name })
-
-async function typeWord(page: Page, word: string) {
-  await page
-    .getByRole('textbox', { name: new RegExp(`如确认操作，请手动输入“ ${word} ”`) })
-    .fill(word)
-  await page
-    .getByRole('dialog')
-    .filter({ has: page.getByRole('textbox') })
-    .getByRole('button', { name: '确定' })
-    .click()
-}
 
 test('a manager confirms a scored group and sends another back, with every refusal on the way', async ({
   page,

@@ -93,12 +93,15 @@ export function authCloud(token: string): Promise<HttpResponse> {
 }
 
 /**
- * Ends a sign-in whose token the app no longer keeps (one a cloud sign-in replaced or brought
- * unasked). Nobody waits for the answer, and a failure changes nothing for the user.
+ * Ends every token of the sign-in of `token` on the service: the user's sign-out, or a sign-in
+ * the app no longer keeps (one a cloud sign-in replaced or brought unasked). Straight through
+ * the transport: nobody waits for the answer, and an unreachable service shows no network modal
+ * on the screen the user has moved on to. Never rejects.
  */
-export function endSignIn(token: string): void {
-  request({ url: `${webapi}/logout`, method: 'GET', header: { Authorization: token } }).catch(
-    () => {},
+export function logout(token: string): Promise<void> {
+  return request({ url: `${webapi}/logout`, method: 'GET', header: { Authorization: token } }).then(
+    () => undefined,
+    () => undefined,
   )
 }
 

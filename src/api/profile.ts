@@ -9,9 +9,6 @@ import type { AccountDeleteBody, DeviceListAnswer, Envelope, SignInLogAnswer } f
 /** The My tab's form of the signed-in user's record: the user id alone as the query. */
 export const getOwnInfo = (userId: number | string) => getInfo({ userId, loading: true })
 
-/** Ends every token of this sign-in on the service. */
-export const logout = () => callService<Envelope>({ url: '/logout' })
-
 /** The sign-ins open on devices and used within the last month; this one is `current`. */
 export const getDevices = () =>
   callService<DeviceListAnswer>({ url: '/app/device/list', loading: true })

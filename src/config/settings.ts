@@ -34,6 +34,12 @@ export function readSettings(env: SettingsEnv) {
       phone: setting(env.VITE_OPERATOR_PHONE, '400-000-0000'),
       email: setting(env.VITE_OPERATOR_EMAIL, 'support@example.com'),
       address: setting(env.VITE_OPERATOR_ADDRESS, ''),
+      /** the messenger account that answers questions and feedback */
+      wechat: setting(env.VITE_OPERATOR_WECHAT, 'quorvel-kf'),
+      website: setting(env.VITE_OPERATOR_WEBSITE, 'https://www.example.com'),
+      /** the public record number of the website, and where it can be looked up */
+      recordNumber: setting(env.VITE_OPERATOR_RECORD_NUMBER, '沪ICP备00000000号'),
+      recordQuery: setting(env.VITE_OPERATOR_RECORD_QUERY, 'https://beian.miit.gov.cn'),
     },
     /** The companion cloud app offered on the download page and launched from the home screen. */
     cloudApp: {

@@ -1,6 +1,7 @@
+import { logout } from '@/api/accounts'
 import { useStore } from '@/store'
 import { clearScoreDrafts } from '@/store/scoreDrafts'
-import { restartAt, removeStorage, $emit } from '@/platform'
+import { address, restartAt, removeStorage, $emit } from '@/platform'
 import { signInAddress } from './session'
 
 /**
@@ -51,4 +52,18 @@ export function dropSignInAfter401(sentToken: string): void {
   const current = user ? String(user.token ?? '') : ''
   if (current !== sentToken) return
   dropSignIn()
+}
+
+export const signOutRoute = '/pages/login/login'
+
+/**
+ * The user signs out: the service is told without waiting for it, and everything of the user
+ * goes from the device, also when the service cannot be reached.
+ */
+export function signOut(): void {
+  const user = useStore().getUserInfo
+  if (user && user.token) void logout(String(user.token))
+  forgetSignedInUser()
+  $emit('signedOut')
+  restartAt(address(signOutRoute, { timestamp: Date.now() }))
 }

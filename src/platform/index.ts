@@ -46,6 +46,7 @@ export {
 export { webAddressFromQuery } from './webAddress'
 export { scanCode, QR_CODE, type ScanOutcome } from './scanner'
 export { chooseImage, type PickOutcome } from './imagePicker'
+export { getCacheSize, clearCache } from './appCache'
 export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'
 export type { UpdateSource } from './appUpdate'
 export { isHttpsAddress } from './updateRecord'

@@ -77,6 +77,9 @@ export const routes: readonly RouteMeta[] = [
   own('pages/search/orgSearch', '搜索'),
   own('pages/my/down', '下载'),
   platform('pages/my/protocol', ' '),
+  platform('pages/my/devices', '设备管理'),
+  platform('pages/my/loginLog', '登录日志'),
+  platform('pages/my/deleteAccount', '注销账号'),
 ]
 
 export const entryRoute = 'pages/index/index'

@@ -1,0 +1,111 @@
+// The alphabetical groups of the appraisal users: 26 letters and "#", each user under the
+// initial of the name's first character. The pinyin reading comes from outside (the lookup is
+// large and loads only with the screen), so that the grouping itself is plain and fast.
+
+export interface NamedUser {
+  userId?: unknown
+  nickName?: unknown
+}
+
+/**
+ * The initial letter of the pinyin reading of a name that begins with a Chinese ideograph,
+ * read with the first character as a surname ("曾" Z, "单" S); '' when it has none.
+ */
+export type PinyinInitial = (name: string) => string
+
+export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'] as const
+export type Letter = (typeof LETTERS)[number]
+
+const OTHER = LETTERS.length - 1
+
+/** A user's name as the groups read it: a missing name is empty. */
+export const nameOf = (user: NamedUser) =>
+  typeof user.nickName === 'string'
+    ? user.nickName
+    : typeof user.nickName === 'number'
+      ? String(user.nickName)
+      : ''
+
+const isIdeograph = (code: number) => code >= 0x4e00 && code <= 0x9fa5
+
+/** 0 to 25 for "A" to "Z" when `text` begins with that Latin letter in either case, else -1. */
+function latinIndex(text: string): number {
+  const code = text.charCodeAt(0) | 0x20
+  return code >= 0x61 && code <= 0x7a ? code - 0x61 : -1
+}
+
+/** The group of a name: its letter's place in LETTERS. */
+export function letterIndex(name: string, initial: PinyinInitial | null): number {
+  if (name === '') return OTHER
+  const code = name.charCodeAt(0)
+  if (!isIdeograph(code)) {
+    const index = latinIndex(name)
+    return index < 0 ? OTHER : index
+  }
+  if (!initial) return OTHER
+  const index = latinIndex(initial(name))
+  return index < 0 ? OTHER : index
+}
+
+export const letterOf = (name: string, initial: PinyinInitial | null): Letter =>
+  LETTERS[letterIndex(name, initial)]!
+
+export interface LetterGroups<T> {
+  /** the letters of the groups that have users, "A" to "Z" then "#" */
+  indexList: Letter[]
+  /** the users of each letter of indexList, in name order */
+  itemArr: T[][]
+  /** every user id, in the order of the groups */
+  ids: unknown[]
+}
+
+const collator = new Intl.Collator('zh-CN')
+
+/**
+ * For each letter of LETTERS, the places of the names under it, in the locale's order of the
+ * names. The order of the letters is fixed, so sorting each group gives the same as sorting
+ * everyone first. Plain data in and out, so that it can run beside the screen (a worker).
+ */
+export function letterOrder(names: readonly string[], initial: PinyinInitial | null): number[][] {
+  const buckets: number[][] = LETTERS.map(() => [])
+  names.forEach((name, place) => buckets[letterIndex(name, initial)]!.push(place))
+  for (const bucket of buckets) bucket.sort((a, b) => collator.compare(names[a]!, names[b]!))
+  return buckets
+}
+
+/** The groups of `users` from their letter order. */
+export function groupsFromOrder<T extends NamedUser>(
+  users: readonly T[],
+  order: readonly (readonly number[])[],
+): LetterGroups<T> {
+  const indexList: Letter[] = []
+  const itemArr: T[][] = []
+  const ids: unknown[] = []
+  order.forEach((places, letter) => {
+    if (places.length === 0 || letter >= LETTERS.length) return
+    const group: T[] = []
+    for (const place of places) {
+      const user = users[place]
+      if (!user) continue
+      group.push(user)
+      ids.push(user.userId)
+    }
+    if (group.length === 0) return
+    indexList.push(LETTERS[letter]!)
+    itemArr.push(group)
+  })
+  return { indexList, itemArr, ids }
+}
+
+/** Users that are records, grouped by the letter of their names. */
+export function letterGroups<T extends NamedUser>(
+  users: readonly T[],
+  initial: PinyinInitial | null,
+): LetterGroups<T> {
+  const list = usersOnly(users)
+  return groupsFromOrder(list, letterOrder(list.map(nameOf), initial))
+}
+
+/** The entries that are user records. */
+export const usersOnly = <T extends NamedUser>(users: readonly T[]): T[] =>
+  users.filter((user) => !!user && typeof user === 'object')

@@ -1,0 +1,66 @@
+import type { GetInfoAnswer } from '@/api/schema'
+import type { Answer } from '@/api/call'
+import type { UserRecord } from '@/store'
+
+// The My tab's rules: which rows it offers, the name it shows, and how the service's answer
+// replaces what the device knows of the user.
+
+export interface MenuRow {
+  label: string
+  path: string
+  icon: string
+}
+
+export const switchTeamPath = '/pages/my/switchteam'
+export const settingsPath = '/pages/my/setup'
+
+export const contactsRow: MenuRow = { label: '通讯录', path: '/pages/my/member', icon: 'friends-o' }
+export const structureRow: MenuRow = {
+  label: '组织架构',
+  path: '/pages/my/member?set=1',
+  icon: 'cluster-o',
+}
+
+/** Permissions that open the organisation chart. */
+export const structurePermissions = ['system:org:structure', 'system:enterpriseInfo:update']
+
+/** The list rows; the organisation chart only for those who look after the team. */
+export function menuRows(mayManage: boolean): MenuRow[] {
+  return mayManage ? [contactsRow, structureRow] : [contactsRow]
+}
+
+/** The person the tab shows: the stored record at first, the service's user after its answer. */
+export type ShownUser = Partial<UserRecord> & { roleName?: string }
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+/** The nickname, or the account name when the nickname is empty. */
+export function displayName(user: ShownUser | null | undefined): string {
+  return text(user?.nickName) || text(user?.userName)
+}
+
+export function teamName(user: ShownUser | null | undefined): string {
+  const team = user?.current_comoany
+  return team && typeof team === 'object' ? text(team.enterpriseName) : ''
+}
+
+/** The user the tab shows after a successful answer: its user, team and first role. */
+export function userFromAnswer(answer: Answer<GetInfoAnswer>): ShownUser | null {
+  const user = answer.user
+  if (!user || typeof user !== 'object') return null
+  const shown: ShownUser = { ...user, current_comoany: answer.loginEnterprise ?? null }
+  const roles = Array.isArray(answer.roles) ? answer.roles : []
+  if (roles.length > 0) shown.roleName = text(roles[0])
+  return shown
+}
+
+/** The record's own user object, for the avatar; a record without one carries it itself. */
+export function avatarSource(record: UserRecord | false | ''): {
+  avatar: string
+  nickName: string
+} {
+  if (!record) return { avatar: '', nickName: '' }
+  const own = record.user && typeof record.user === 'object' ? record.user : record
+  return { avatar: text(own.avatar), nickName: text(own.nickName) }
+}

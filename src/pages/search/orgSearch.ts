@@ -1,0 +1,25 @@
+import type { Answer } from '@/api/call'
+import type { MemberSearchAnswer, SearchHit } from '@/api/schema/organisation'
+import { recordsOf } from '@/helpers/lists'
+
+// The organisation search's rules: at most one call per half second, and the second line of
+// a hit.
+
+export const SEARCH_WAIT_MS = 500
+
+export type Hit = Partial<SearchHit>
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+/** "研发部 / 工程师"; "无" when the hit has neither; a missing part is empty. */
+export function hitLine(hit: Hit): string {
+  const department = text(hit.groupName)
+  const job = text(hit.job)
+  return department || job ? `${department} / ${job}` : '无'
+}
+
+/** The hits of an accepted answer; null when it holds no list. */
+export function hitsFrom(answer: Answer<MemberSearchAnswer> | null): Hit[] | null {
+  return recordsOf<Hit>(answer?.data?.userList)
+}
