@@ -12,6 +12,8 @@ export default defineConfigWithVueTs(
       'playwright-report/**',
       'test-results/**',
       'public/**',
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/recommended'],

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
+<<<<<<< HEAD
 import {
   restartAt,
   initialTarget,
@@ -11,6 +12,14 @@ import {
   closeSplash,
   setUpdateSource,
 } from '@/platform'
+=======
+import { restartAt } from './platform/navigation'
+import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
+import { closeSplash } from './platform/splash'
+import { startShell } from './platform/shell'
+import { registerServiceWorker } from './platform/serviceWorker'
+import { installHelpers } from './helpers/install'
+>>>>>>> install
 import './styles/base.css'
 
 // Start-up: the store from storage, the shared bar, the version check the update facility runs,
@@ -23,9 +32,13 @@ useStore(pinia)
 setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)
 
+// Inside a phone shell its facilities replace the browser's; nothing waits for them.
+void startShell()
 // Nothing waits for the splash: the first screen is built behind it.
 setTimeout(closeSplash, 2400)
 restartAt(initialTarget())
 startHistorySync()
 startVisibilitySync()
 app.mount('#app')
+// The offline copy of the app is fetched only after the first screen is up.
+registerServiceWorker()

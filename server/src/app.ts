@@ -14,6 +14,7 @@ import {
   type Limits,
   type TrustProxy,
 } from './config'
+import { clientFileHeaders } from './clientFiles'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
 import { migrate } from './db/migrate'
@@ -23,6 +24,7 @@ import { MSG } from './messages'
 import { createRepos } from './repos'
 import { API_PREFIX, registerApi } from './routes'
 import { seedDemoData, type DemoSecrets } from './seed'
+import { allowShellOrigins, DEFAULT_SHELL_ORIGINS } from './shellOrigins'
 import type { SmsGateway } from './sms'
 import { validationMessage } from './validation'
 
@@ -51,6 +53,8 @@ export interface AppOptions {
   cloudVersionName?: string
   /** register the development-only calls; off unless asked for */
   devRoutes?: boolean
+  /** the origins of the phone apps' web views, which call the service across origins */
+  shellOrigins?: readonly string[]
 }
 
 declare module 'fastify' {
@@ -113,10 +117,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   installJsonParser(app)
   installErrorAnswers(app)
+  allowShellOrigins(app, options.shellOrigins ?? DEFAULT_SHELL_ORIGINS)
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
   if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: ['index.html'] })
+    app.register(fastifyStatic, {
+      root: options.clientDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: clientFileHeaders(options.clientDir),
+    })
   }
   if (options.seed) {
     const settings = readSettings()

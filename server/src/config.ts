@@ -22,6 +22,10 @@ export interface Settings {
   cloudVersionName: string
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
+  /** the built client to serve (CLIENT_DIR); null: the repository's dist/ */
+  clientDir: string | null
+  /** the phone apps' web view origins that may call the service (SHELL_ORIGINS); null: default */
+  shellOrigins: string[] | null
 }
 
 /**
@@ -80,7 +84,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
+    clientDir: env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : null,
+    shellOrigins: env.SHELL_ORIGINS ? readOrigins(env.SHELL_ORIGINS) : null,
   }
+}
+
+function readOrigins(value: string): string[] {
+  const origins = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean)
+  for (const origin of origins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+      throw new Error(`SHELL_ORIGINS takes origins such as https://localhost, got "${origin}"`)
+    }
+  }
+  return origins
 }
 
 function readInteger(name: string, value: string | undefined, fallback: number): number {

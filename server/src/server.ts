@@ -11,7 +11,7 @@ mkdirSync(settings.dataDir, { recursive: true })
 const app = buildApp({
   dbFile: join(settings.dataDir, 'appraisal.db'),
   sms: smsGatewayByName(settings.smsGateway),
-  clientDir: resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
+  clientDir: settings.clientDir ?? resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
   seed: true,
   logger: { level: settings.logLevel },
   trustProxy: settings.trustProxy,
@@ -19,6 +19,7 @@ const app = buildApp({
   appRelease: settings.appRelease,
   cloudVersionName: settings.cloudVersionName,
   devRoutes: settings.devRoutes,
+  shellOrigins: settings.shellOrigins ?? undefined,
 })
 
 await app.listen({ port: settings.port, host: settings.host })

@@ -97,28 +97,35 @@ export function initialTarget(win: Window = window): string {
   return target ? toHash(target).slice(1) : `/${entryRoute}`
 }
 
+let inBackground = false
+
+/** The app went to the background: its top screen is hidden (once, however it was told). */
+export function appToBackground(): void {
+  if (inBackground) return
+  inBackground = true
+  callHook(currentPage()?.instance ?? null, 'onHide')
+}
+
+/** The app came back: its top screen is shown again. */
+export function appToForeground(): void {
+  if (!inBackground) return
+  inBackground = false
+  callHook(currentPage()?.instance ?? null, 'onShow')
+}
+
 /**
  * The app going to the background hides its top screen, and coming back shows it again, as on
  * a phone; a screen saves what the user typed when it is hidden.
  */
 export function startVisibilitySync(doc: Document = document, win: Window = window): () => void {
-  let hidden = false
-  const hide = () => {
-    if (hidden) return
-    hidden = true
-    callHook(currentPage()?.instance ?? null, 'onHide')
-  }
   const onVisibility = () => {
-    if (doc.visibilityState === 'hidden') hide()
-    else if (hidden) {
-      hidden = false
-      callHook(currentPage()?.instance ?? null, 'onShow')
-    }
+    if (doc.visibilityState === 'hidden') appToBackground()
+    else appToForeground()
   }
   doc.addEventListener('visibilitychange', onVisibility)
-  win.addEventListener('pagehide', hide)
+  win.addEventListener('pagehide', appToBackground)
   return () => {
     doc.removeEventListener('visibilitychange', onVisibility)
-    win.removeEventListener('pagehide', hide)
+    win.removeEventListener('pagehide', appToBackground)
   }
 }

@@ -35,6 +35,8 @@ export {
   toAbsoluteUrl,
 } from './system'
 export { webAddressFromQuery } from './webAddress'
+export { scanCode, QR_CODE, type ScanOutcome } from './scanner'
+export { chooseImage, type PickOutcome } from './imagePicker'
 export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'
 export type { UpdateSource } from './appUpdate'
 export { isHttpsAddress } from './updateRecord'

@@ -1,4 +1,5 @@
 import { cloudHostOrigin } from '@/config'
+import { shell } from './shell'
 
 // Facts about the device and the host the app runs in.
 
@@ -12,14 +13,20 @@ export interface SystemInfo {
 }
 
 export function getSystemInfo(): SystemInfo {
+  const native = shell()
   const agent = navigator.userAgent
-  const platform = /android/i.test(agent)
-    ? 'android'
-    : /iphone|ipad|ipod/i.test(agent)
-      ? 'ios'
-      : 'web'
-  const brand =
-    platform === 'ios' ? 'Apple' : (/;\s*([A-Za-z]+)[\w\s-]*\sBuild\//.exec(agent)?.[1] ?? '')
+  const platform = native
+    ? native.platform
+    : /android/i.test(agent)
+      ? 'android'
+      : /iphone|ipad|ipod/i.test(agent)
+        ? 'ios'
+        : 'web'
+  const brand = native
+    ? native.brand
+    : platform === 'ios'
+      ? 'Apple'
+      : (/;\s*([A-Za-z]+)[\w\s-]*\sBuild\//.exec(agent)?.[1] ?? '')
   return {
     platform,
     brand,
@@ -31,6 +38,8 @@ export function getSystemInfo(): SystemInfo {
 }
 
 export async function setClipboardData(text: string): Promise<boolean> {
+  const native = shell()
+  if (native) return native.setClipboardData(text)
   try {
     await navigator.clipboard.writeText(text)
     return true
@@ -71,6 +80,8 @@ export interface AppTarget {
  * to it the browser stays where it is, so a failure is ignored.
  */
 export function launchApp(target: AppTarget): void {
+  const native = shell()
+  if (native) return native.launchApp(target)
   if (!target.scheme) return
   try {
     window.location.href = target.scheme
@@ -82,18 +93,23 @@ export function launchApp(target: AppTarget): void {
 // Schemes that would run code in the app or read the device instead of leaving it.
 const notExternal = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:'])
 
+/** An address the system may be handed: a complete one, of no scheme that stays in the app. */
+export function isExternalAddress(url: string): boolean {
+  try {
+    return !notExternal.has(new URL(url).protocol)
+  } catch {
+    return false
+  }
+}
+
 /**
  * Hands an address to the system outside the app: a package download, an app-store page.
  * Returns false for an address that is not one. On a device build this is the installer.
  */
 export function openExternal(url: string): boolean {
-  let protocol: string
-  try {
-    protocol = new URL(url).protocol
-  } catch {
-    return false
-  }
-  if (notExternal.has(protocol)) return false
+  if (!isExternalAddress(url)) return false
+  const native = shell()
+  if (native) return native.openExternal(url)
   window.open(url, '_blank', 'noopener,noreferrer')
   return true
 }

@@ -1,0 +1,18 @@
+import { shell } from './shell'
+
+// The QR-code scanner: it reports the kind of code it read and the code's text, or why it read
+// none. Inside a phone shell the device's own scanner reads; a browser has none of its own yet.
+
+/** The kind the scanner reports for a QR code. */
+export const QR_CODE = 'QR_CODE'
+
+export type ScanFailure = 'unavailable' | 'denied' | 'cancelled' | 'failed'
+
+export type ScanOutcome =
+  { ok: true; kind: string; text: string } | { ok: false; reason: ScanFailure }
+
+export function scanCode(): Promise<ScanOutcome> {
+  const native = shell()
+  if (native) return native.scanCode()
+  return Promise.resolve({ ok: false, reason: 'unavailable' })
+}
