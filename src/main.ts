@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
-<<<<<<< HEAD
 import {
   restartAt,
   initialTarget,
@@ -11,15 +10,9 @@ import {
   startVisibilitySync,
   closeSplash,
   setUpdateSource,
+  startShell,
+  registerServiceWorker,
 } from '@/platform'
-=======
-import { restartAt } from './platform/navigation'
-import { initialTarget, startHistorySync, startVisibilitySync } from './platform/history'
-import { closeSplash } from './platform/splash'
-import { startShell } from './platform/shell'
-import { registerServiceWorker } from './platform/serviceWorker'
-import { installHelpers } from './helpers/install'
->>>>>>> install
 import './styles/base.css'
 
 // Start-up: the store from storage, the shared bar, the version check the update facility runs,
