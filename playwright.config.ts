@@ -4,6 +4,7 @@ import { chromiumArgs, chromiumPath } from './scripts/service.mjs'
 // Journeys run in Debian's Chromium as a phone, each worker against its own reference service.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.journey.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
