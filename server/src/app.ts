@@ -1,4 +1,8 @@
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
@@ -22,6 +26,7 @@ import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
 import { MSG } from './messages'
 import { createRepos } from './repos'
+import { CONSOLE_PATH } from './paths'
 import { API_PREFIX, registerApi } from './routes'
 import { seedDemoData, type DemoSecrets } from './seed'
 import { allowShellOrigins, DEFAULT_SHELL_ORIGINS } from './shellOrigins'
@@ -55,7 +60,18 @@ export interface AppOptions {
   devRoutes?: boolean
   /** the origins of the phone apps' web views, which call the service across origins */
   shellOrigins?: readonly string[]
+  /**
+   * the folder of uploaded pictures; by default "files" beside the database file, or a
+   * temporary folder (removed on close) for an in-memory database
+   */
+  filesDir?: string
 }
+
+/** The web console's static files. */
+const CONSOLE_DIR = fileURLToPath(new URL('../web', import.meta.url))
+
+/** The largest multipart body part the service reads at all; each call sets its own limit. */
+const MULTIPART_MAX_BYTES = 5 * 1024 * 1024
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -99,6 +115,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const db = openDatabase(options.dbFile)
   migrate(db)
+  const temporaryFiles =
+    options.filesDir === undefined && options.dbFile === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'appraisal-files-'))
+      : null
+  const filesDir = options.filesDir ?? temporaryFiles ?? join(dirname(options.dbFile), 'files')
   const ctx: AppContext = {
     db,
     repos: createRepos(db),
@@ -110,16 +131,30 @@ export function buildApp(options: AppOptions): FastifyInstance {
       app: { ...defaultAppRelease, ...options.appRelease },
       cloud: { versionName: options.cloudVersionName ?? DEFAULT_CLOUD_VERSION_NAME },
     },
+    filesDir,
   }
   app.decorate('ctx', ctx)
   installCaller(app)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    if (temporaryFiles) rmSync(temporaryFiles, { recursive: true, force: true })
+  })
 
   installJsonParser(app)
   installErrorAnswers(app)
   allowShellOrigins(app, options.shellOrigins ?? DEFAULT_SHELL_ORIGINS)
+  app.register(fastifyMultipart, {
+    limits: { fileSize: MULTIPART_MAX_BYTES, files: 1, fields: 10, parts: 11 },
+  })
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
+  // The web console stand-in: a page, its script and its style, calling the API above.
+  app.register(fastifyStatic, {
+    root: CONSOLE_DIR,
+    prefix: CONSOLE_PATH,
+    index: ['index.html'],
+    decorateReply: false,
+  })
   if (options.clientDir && existsSync(options.clientDir)) {
     app.register(fastifyStatic, {
       root: options.clientDir,

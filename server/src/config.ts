@@ -219,6 +219,24 @@ export interface Limits {
   tokenTtlMs: number
   /** scrypt cost N for new password hashes */
   passwordCost: number
+  /** refused joins per account in the join window */
+  joinMaxFailures: number
+  joinWindowMs: number
+  /** how long an invitation of a mobile number without an account waits for its registration */
+  phoneInviteTtlMs: number
+  /** time between two invitation messages of one team to one number */
+  phoneInviteIntervalMs: number
+  /** invitation messages one team sends in an hour */
+  phoneInvitesPerTeamPerHour: number
+  /** how long a web-console sign-in ticket may be scanned and confirmed */
+  qrTicketTtlMs: number
+  /** how long after the confirmation the console may collect its token */
+  qrCollectMs: number
+  /** tickets asked for from one client address in the ticket window */
+  qrMaxTicketsPerAddress: number
+  qrWindowMs: number
+  /** pictures one user uploads in an hour */
+  uploadsPerUserPerHour: number
 }
 
 export const defaultLimits: Limits = {
@@ -234,4 +252,14 @@ export const defaultLimits: Limits = {
   codeMaxFailuresPerAddress: 20,
   tokenTtlMs: 30 * 24 * 3600_000,
   passwordCost: 16384,
+  joinMaxFailures: 10,
+  joinWindowMs: 60 * 60_000,
+  phoneInviteTtlMs: 7 * 24 * 3600_000,
+  phoneInviteIntervalMs: 24 * 3600_000,
+  phoneInvitesPerTeamPerHour: 30,
+  qrTicketTtlMs: 2 * 60_000,
+  qrCollectMs: 2 * 60_000,
+  qrMaxTicketsPerAddress: 30,
+  qrWindowMs: 10 * 60_000,
+  uploadsPerUserPerHour: 30,
 }

@@ -10,7 +10,7 @@ export interface Releases {
 }
 
 /** What routes and services share: the database, its repositories, the limits, the clock,
- * the service's public address and the packages on offer. */
+ * the service's public address, the packages on offer and the folder of uploaded pictures. */
 export interface AppContext {
   db: Db
   repos: Repos
@@ -20,4 +20,6 @@ export interface AppContext {
   /** the address clients reach the service at; null: taken from each request */
   publicUrl: string | null
   releases: Releases
+  /** the folder of uploaded pictures */
+  filesDir: string
 }

@@ -43,10 +43,69 @@ export const MSG = {
   teamSwitched: '当前团队已切换，请刷新后重试',
   monthConfirmed: '本月考核结果已确认',
   inviteMissing: '请输入团队邀请码',
-  teamNotFound: '邀请码无效或团队不存在',
+  // One answer for an unknown team and a team without a live invitation: ids cannot be probed.
+  inviteInvalid: '邀请码无效或已过期，请向团队管理员获取新的邀请',
   alreadyMember: '您已是该团队的成员',
+  disabledMember: '您已被该团队禁用，无法加入',
+  disabledInTeam: '您已被该团队禁用',
+  tooManyJoins: '加入团队尝试次数过多，请稍后再试',
   badDownloadUrl: '下载地址须为 http 或 https 地址',
+  registered: '注册成功',
+  agreementRequired: '请同意用户协议和隐私政策',
+  phoneRegistered: '该手机号已注册，请直接登录',
+  badUserName: '用户名须为4到30位字母、数字或下划线，并以字母开头',
+  userNameTaken: '该用户名已被使用',
+  passwordSet: '设置成功',
+  passwordAlreadySet: '账号已设置密码，如需修改请使用忘记密码',
+  badPasswordToken: '设置密码的凭证无效，请重新登录',
+  phoneNotRegistered: '该手机号未注册',
+  passwordChanged: '修改成功',
+  teamCreated: '创建成功',
+  teamNameMissing: '请输入企业名称',
+  industryMissing: '请选择企业类型',
+  sizeMissing: '请选择人员规模',
+  badEmail: '邮箱格式错误',
+  badPostalCode: '邮编格式错误',
+  badAvatar: '企业图片须为本系统上传的图片',
+  saved: '修改成功',
+  invited: '邀请成功',
+  invitedPending: '邀请成功，对方用该手机号注册后将加入团队',
+  alreadyInTeam: '该用户已是团队成员',
+  invitedDisabled: '该用户已被本团队禁用，不能再次邀请',
+  inviteTooSoon: '已向该手机号发出邀请，请等待对方注册',
+  tooManyInvites: '邀请短信发送过于频繁，请稍后再试',
+  ticketExpired: '二维码已过期，请在电脑上刷新后重新扫描',
+  ticketUsed: '二维码已失效，请在电脑上刷新后重新扫描',
+  ticketTaken: '该二维码已被其他用户扫描',
+  ticketNotScanned: '请先扫描电脑上的二维码',
+  ticketUnknown: '二维码无效，请刷新',
+  tooManyTickets: '二维码获取过于频繁，请稍后再试',
+  scanned: '扫描成功',
+  consoleSignedIn: '登录成功',
+  signInCancelled: '已取消登录',
+  noFile: '请选择要上传的文件',
+  notPicture: '请上传PNG、JPG、GIF或WebP格式的图片',
+  pictureTooLarge: '图片不能超过2MB',
+  tooManyUploads: '上传过于频繁，请稍后再试',
+  importBadFile: '请上传按模板填写的 .xlsx 或 .csv 文件',
+  importNotUtf8: 'CSV文件须为UTF-8编码',
+  importBadHeader: '表头须包含“姓名”和“手机号码”两列，请按模板填写',
+  importEmpty: '文件中没有可导入的成员',
+  importTooMany: '一次最多导入5000人',
+  importTooLarge: '文件不能超过5MB',
 } as const
+
+/** The refusal of an import that has rows in error; nobody was added. */
+export function importRefused(rows: number[]): string {
+  const named = rows.slice(0, 10).join('、')
+  const more = rows.length > 10 ? `等${rows.length}行` : '行'
+  return `第${named}${more}有误，未导入任何成员，请修改后重新上传`
+}
+
+/** The answer of an import that went through. */
+export function importDone(added: number, members: number): string {
+  return `导入成功：新加入${added}人，已是成员${members}人`
+}
 
 /** The refusal of a score outside the subject's range. */
 export function scoreOutOfRange(range: { min: number; max: number }): string {

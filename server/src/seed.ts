@@ -1,3 +1,4 @@
+import { INVITATION_VALID_MS } from '../../src/api/schema/codes'
 import type { AppContext } from './context'
 import { seedDemoAssessment } from './demoAssessment'
 import { hashPassword } from './security/passwords'
@@ -39,7 +40,11 @@ export interface DemoAccount {
   note: string
 }
 
-/** The team id is the number in the invitation code. */
+/**
+ * The team id is the number in the invitation code. The demo teams keep their short ids, which
+ * the README and the journeys name; teams made later get random ids of eight digits. Each demo
+ * team's invitation is shown once as the data is written, so that its code works for 24 hours.
+ */
 export const demoTeams: DemoTeam[] = [
   {
     key: 'A',
@@ -219,18 +224,18 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
     })
     const teamIds = new Map<DemoTeamKey, number>()
     for (const team of demoTeams) {
-      teamIds.set(
-        team.key,
-        repos.enterprises.insert({
-          id: team.id,
-          name: team.name,
-          inviteCode: team.inviteCode,
-          industry: team.industry,
-          sizeBand: team.sizeBand,
-          creatorId: userIds.get(team.creator) ?? null,
-          createdAt: now,
-        }),
-      )
+      const creatorId = userIds.get(team.creator) ?? null
+      const teamId = repos.enterprises.insert({
+        id: team.id,
+        name: team.name,
+        inviteCode: team.inviteCode,
+        industry: team.industry,
+        sizeBand: team.sizeBand,
+        creatorId,
+        createdAt: now,
+      })
+      teamIds.set(team.key, teamId)
+      repos.invitations.insertTeam(teamId, creatorId, now, now + INVITATION_VALID_MS)
     }
     for (const account of demoAccounts) {
       const userId = userIds.get(account.userName)!

@@ -10,6 +10,7 @@ mkdirSync(settings.dataDir, { recursive: true })
 
 const app = buildApp({
   dbFile: join(settings.dataDir, 'appraisal.db'),
+  filesDir: join(settings.dataDir, 'files'),
   sms: smsGatewayByName(settings.smsGateway),
   clientDir: settings.clientDir ?? resolve(fileURLToPath(new URL('../../dist', import.meta.url))),
   seed: true,

@@ -1,9 +1,10 @@
 export const SMS_TYPES = ['LOGIN_CODE', 'REGISTER_CODE', 'PWD_CODE'] as const
 export type SmsType = (typeof SMS_TYPES)[number]
 
-/** Delivers a verification code to a phone. */
+/** Delivers verification codes and notices (such as a team's invitation) to phones. */
 export interface SmsGateway {
   send(phone: string, type: SmsType, code: string): void
+  notify(phone: string, text: string): void
 }
 
 /**
@@ -16,6 +17,9 @@ export function consoleSmsGateway(
   return {
     send(phone, type, code) {
       writeLine(`[sms] phone=${phone} type=${type} code=${code}`)
+    },
+    notify(phone, text) {
+      writeLine(`[sms] phone=${phone} notice=${text.replace(/[\r\n]+/g, ' ')}`)
     },
   }
 }

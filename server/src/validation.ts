@@ -18,6 +18,15 @@ const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
   year: { missing: '请指定年份', invalid: '年份格式错误' },
   inviteCode: { missing: '请输入团队邀请码', invalid: '团队邀请码格式错误' },
   client: { missing: '请指定客户端类型', invalid: '客户端类型错误' },
+  confirmPassword: { missing: '请确认密码', invalid: '密码格式错误' },
+  nickname: { missing: '请输入昵称', invalid: '昵称不能超过30个字' },
+  nickName: { missing: '请输入昵称', invalid: '昵称不能超过30个字' },
+  phone: { missing: '请输入手机号', invalid: '手机号码不正确' },
+  enterpriseName: { missing: '请输入企业名称', invalid: '企业名称不能超过50个字' },
+  industry: { missing: '请选择企业类型', invalid: '请选择企业类型' },
+  enterpriseSize: { missing: '请选择人员规模', invalid: '请选择人员规模' },
+  contactEmail: { missing: '请输入联系邮箱', invalid: '邮箱格式错误' },
+  postalCode: { missing: '请输入邮编', invalid: '邮编格式错误' },
 }
 
 const MAX_NAME_SHOWN = 40

@@ -11,13 +11,18 @@ const EXPIRED = { code: 401, msg: '登录状态已过期，请重新登录' }
 /** The calls anyone may make; every other call under the API prefix needs a sign-in. */
 const OPEN_CALLS = [
   'GET /prod-api/api/profile/onlinePreview',
+  'GET /prod-api/enclosure/:name',
   'GET /prod-api/getVerificationCode',
   'GET /prod-api/profile/:key/:name',
   'GET /prod-api/version/new',
+  'POST /prod-api/QrLogin/state',
+  'POST /prod-api/QrLogin/ticket',
   'POST /prod-api/authCloud',
   'POST /prod-api/dev/version',
+  'POST /prod-api/forgetPwd',
   'POST /prod-api/loginApp',
   'POST /prod-api/loginByVerificationCode',
+  'POST /prod-api/register',
 ]
 
 /** A call added to the signed-in scope, and one outside it that reads the caller anyway. */

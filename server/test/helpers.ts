@@ -15,8 +15,16 @@ export interface SentSms {
   code: string
 }
 
+/** A notice the SMS gateway delivered (an invitation into a team). */
+export interface SentNotice {
+  phone: string
+  text: string
+}
+
 export interface CallOptions {
   body?: unknown
+  /** a body sent as it stands (with its content type in `headers`), in place of `body` */
+  payload?: Buffer
   query?: string
   token?: string
   headers?: Record<string, string>
@@ -32,10 +40,14 @@ export async function makeApp(
   extend?: (app: FastifyInstance) => void,
 ) {
   const sent: SentSms[] = []
+  const notices: SentNotice[] = []
   let time = new Date(2026, 2, 10, 9, 0, 0).getTime()
   const app = buildApp({
     dbFile: ':memory:',
-    sms: { send: (phone, type, code) => void sent.push({ phone, type, code }) },
+    sms: {
+      send: (phone, type, code) => void sent.push({ phone, type, code }),
+      notify: (phone, text) => void notices.push({ phone, text }),
+    },
     seed: true,
     now: () => time,
     demo: { password: DEMO_PASSWORD, cloudToken: CLOUD_TOKEN },
@@ -47,7 +59,7 @@ export async function makeApp(
   extend?.(app)
   await app.ready()
 
-  async function call(method: 'GET' | 'POST', path: string, opts: CallOptions = {}) {
+  async function call(method: 'GET' | 'POST' | 'PUT', path: string, opts: CallOptions = {}) {
     const headers: Record<string, string> = { ...opts.headers }
     if (opts.token !== undefined) headers.authorization = opts.token
     const response = await app.inject({
@@ -55,7 +67,11 @@ export async function makeApp(
       url: `/prod-api${path}${opts.query === undefined ? '' : `?${opts.query}`}`,
       headers,
       remoteAddress: opts.remoteAddress,
-      ...(opts.body === undefined ? {} : { payload: opts.body as object }),
+      ...(opts.payload !== undefined
+        ? { payload: opts.payload }
+        : opts.body === undefined
+          ? {}
+          : { payload: opts.body as object }),
     })
     expect(reshaped, 'answers the response schema changed').toEqual([])
     const json = String(response.headers['content-type'] ?? '').startsWith('application/json')
@@ -77,10 +93,28 @@ export async function makeApp(
   return {
     app,
     sent,
+    notices,
     call,
     signIn,
     advance: (ms: number) => void (time += ms),
     lastCode: (phone: string) => sent.filter((s) => s.phone === phone).at(-1)?.code,
+  }
+}
+
+/** A multipart body with one file in the part "file", as a browser's upload sends it. */
+export function multipartFile(
+  bytes: Buffer,
+  fileName: string,
+  type = 'application/octet-stream',
+  field = 'file',
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----appraisal-test-boundary'
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+    `Content-Type: ${type}\r\n\r\n`
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
 }
 

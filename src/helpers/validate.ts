@@ -1,6 +1,8 @@
 import { showToast } from '@/platform'
+import { EMAIL_PATTERN, MOBILE_PATTERN } from '@/api/schema/codes'
 
-const EMAIL = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/
+const EMAIL = new RegExp(EMAIL_PATTERN)
+const MOBILE = new RegExp(MOBILE_PATTERN)
 
 export function isEmail(text: string): boolean {
   return EMAIL.test(text)
@@ -15,7 +17,7 @@ export function email(check: { name: string; msg: string }): boolean {
 
 /** 11 digits, the first "1", the second "3" to "9". */
 export function isMobile(text: unknown): boolean {
-  return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text)
+  return typeof text === 'string' && MOBILE.test(text)
 }
 
 export const invalidMobileMessage = '请输入有效手机号码'

@@ -36,10 +36,29 @@ export interface MembershipRow {
   enterprise_id: number
   post_name: string
   joined_at: number
+  /** MEMBER_STATUS: 0 active, 2 disabled */
+  status: number
 }
 
+/** The fields of the enterprise form that a save changes. */
+export interface EnterpriseDetails {
+  name: string
+  avatar: string
+  industry: string
+  sizeBand: string
+  address: string
+  contactName: string
+  contactPhone: string
+  contactEmail: string
+  landline: string
+  country: string
+  postalCode: string
+}
+
+// A disabled member is not counted.
 const ENTERPRISE_COLUMNS = `e.*, ifnull(c.nick_name, '') AS creator_name,
-  (SELECT COUNT(*) FROM memberships n WHERE n.enterprise_id = e.id) AS user_total`
+  (SELECT COUNT(*) FROM memberships n WHERE n.enterprise_id = e.id AND n.status = 0)
+    AS user_total`
 
 export function enterprisesRepo(db: Db) {
   const byId = db.prepare<[number], EnterpriseRow>(
@@ -50,7 +69,7 @@ export function enterprisesRepo(db: Db) {
     `SELECT ${ENTERPRISE_COLUMNS} FROM memberships m
      JOIN enterprises e ON e.id = m.enterprise_id
      LEFT JOIN users c ON c.id = e.creator_id
-     WHERE m.user_id = ? ORDER BY m.joined_at, e.id`,
+     WHERE m.user_id = ? AND m.status = 0 ORDER BY m.joined_at, e.id`,
   )
   const insert = db.prepare<[number | null, string, string, string, string, number | null, number]>(
     `INSERT INTO enterprises (id, name, invite_code, industry, size_band, creator_id, created_at)
@@ -65,6 +84,18 @@ export function enterprisesRepo(db: Db) {
   )
   const addMember = db.prepare<[number, number, string, number]>(
     'INSERT INTO memberships (user_id, enterprise_id, post_name, joined_at) VALUES (?, ?, ?, ?)',
+  )
+  const setStatus = db.prepare<[number, number, number]>(
+    'UPDATE memberships SET status = ? WHERE user_id = ? AND enterprise_id = ?',
+  )
+  const idTaken = db.prepare<[number], { id: number }>('SELECT id FROM enterprises WHERE id = ?')
+  const update = db.prepare<
+    [string, string, string, string, string, string, string, string, string, string, string, number]
+  >(
+    `UPDATE enterprises SET name = ?, avatar = ?, industry = ?, size_band = ?, address = ?,
+       contact_name = ?, contact_phone = ?, contact_email = ?, landline = ?, country = ?,
+       postal_code = ?
+     WHERE id = ?`,
   )
 
   return {
@@ -83,9 +114,27 @@ export function enterprisesRepo(db: Db) {
       )
       return Number(result.lastInsertRowid)
     },
+    isIdTaken: (id: number) => idTaken.get(id) !== undefined,
+    update: (id: number, d: EnterpriseDetails) =>
+      update.run(
+        d.name,
+        d.avatar,
+        d.industry,
+        d.sizeBand,
+        d.address,
+        d.contactName,
+        d.contactPhone,
+        d.contactEmail,
+        d.landline,
+        d.country,
+        d.postalCode,
+        id,
+      ),
     findMembership: (userId: number, enterpriseId: number) => membership.get(userId, enterpriseId),
     addMember: (userId: number, enterpriseId: number, postName: string, joinedAt: number) =>
       addMember.run(userId, enterpriseId, postName, joinedAt),
+    setMemberStatus: (userId: number, enterpriseId: number, status: number) =>
+      setStatus.run(status, userId, enterpriseId),
   }
 }
 export type EnterprisesRepo = ReturnType<typeof enterprisesRepo>

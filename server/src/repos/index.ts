@@ -2,9 +2,13 @@ import type { Db } from '../db/connection'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
+import { enclosuresRepo } from './enclosures'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
+import { invitationsRepo } from './invitations'
+import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
+import { qrTicketsRepo } from './qrTickets'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
 import { smsCodesRepo } from './smsCodes'
@@ -26,6 +30,10 @@ export function createRepos(db: Db) {
     subjects: subjectsRepo(db),
     assessments: assessmentsRepo(db),
     workReports: workReportsRepo(db),
+    invitations: invitationsRepo(db),
+    joinFailures: joinFailuresRepo(db),
+    qrTickets: qrTicketsRepo(db),
+    enclosures: enclosuresRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

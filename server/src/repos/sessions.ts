@@ -38,6 +38,7 @@ export function sessionsRepo(db: Db) {
     'DELETE FROM sessions WHERE id = ? OR sign_in_id = ?',
   )
   const removeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
+  const removeOfUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?')
 
   return {
     insert: db.transaction((session: NewSession): number => {
@@ -59,6 +60,8 @@ export function sessionsRepo(db: Db) {
     removeSignIn: (session: Pick<SessionRow, 'id' | 'sign_in_id'>) =>
       removeSignIn.run(session.id, session.sign_in_id),
     removeExpired: (now: number) => removeExpired.run(now),
+    /** Ends every sign-in of the user. */
+    removeAllOfUser: (userId: number) => removeOfUser.run(userId),
   }
 }
 export type SessionsRepo = ReturnType<typeof sessionsRepo>

@@ -39,6 +39,13 @@ export function usersRepo(db: Db) {
   const setCurrent = db.prepare<[number | null, number]>(
     'UPDATE users SET current_enterprise_id = ? WHERE id = ?',
   )
+  const setPassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ?',
+  )
+  // The NULL test makes a second, concurrent first password change nothing.
+  const setFirstPassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS NULL',
+  )
 
   return {
     findById: (id: number) => byId.get(id),
@@ -60,6 +67,10 @@ export function usersRepo(db: Db) {
       setDefault.run(enterpriseId, userId),
     setCurrentEnterprise: (userId: number, enterpriseId: number | null) =>
       setCurrent.run(enterpriseId, userId),
+    setPassword: (userId: number, hash: string) => setPassword.run(hash, userId),
+    /** False when the account has a password already. */
+    setFirstPassword: (userId: number, hash: string) =>
+      setFirstPassword.run(hash, userId).changes === 1,
   }
 }
 export type UsersRepo = ReturnType<typeof usersRepo>

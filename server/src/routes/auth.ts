@@ -12,6 +12,7 @@ import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
+import { createAccount } from '../services/accounts'
 import { checkPassword } from '../services/passwordSignIn'
 import { issueSession } from '../services/sessions'
 import { consumeCode } from '../services/smsCodes'
@@ -64,28 +65,14 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
       const known = ctx.repos.users.findByPhone(phonenumber)
       if (known) return ok({ ...signIn(known, false), newUser: false })
-      // An unknown number gets an account without team and without password.
+      // An unknown number gets an account without password, in the teams that invited it.
       const answer = ctx.db.transaction(() => {
-        const userId = ctx.repos.users.insert({
-          userName: freeUserName(phonenumber),
-          nickName: `用户${phonenumber.slice(-4)}`,
-          phonenumber,
-          passwordHash: null,
-          createdAt: ctx.now(),
-        })
+        const userId = createAccount(ctx, { phone: phonenumber })
         return signIn(ctx.repos.users.findById(userId)!, false)
       })()
       return ok({ ...answer, newUser: true })
     },
   )
-
-  /** The number itself, unless another account already carries it as its name. */
-  function freeUserName(phone: string): string {
-    for (let i = 0; ; i++) {
-      const name = i === 0 ? phone : `${phone}_${i}`
-      if (!ctx.repos.users.findByLogin(name)) return name
-    }
-  }
 
   app.post(
     '/authCloud',

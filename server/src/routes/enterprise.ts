@@ -2,40 +2,36 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import {
   ChangeSteamAnswerSchema,
+  EnterpriseCreateAnswerSchema,
+  EnterpriseCreateBodySchema,
+  EnterpriseFormSchema,
+  EnterpriseInfoAnswerSchema,
+  JoinTeamBodySchema,
+  SwitchTeamBodySchema,
   TeamListAnswerSchema,
   type ChangeSteamAnswer,
+  type EnterpriseCreateAnswer,
+  type EnterpriseCreateBody,
+  type EnterpriseForm,
+  type EnterpriseInfoAnswer,
+  type JoinTeamBody,
+  type SwitchTeamBody,
   type TeamListAnswer,
 } from '../../../src/api/schema'
+import { ENTERPRISE_UPDATE_PERMISSION } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
+import { saveEnterpriseForm } from '../services/enterpriseForm'
+import { joinTeam, type JoinTarget } from '../services/invitations'
+import { serviceBases } from '../services/reportFiles'
 import { issueSession } from '../services/sessions'
-import { joinTeam, requireTeamOf, type JoinTarget } from '../services/teams'
+import { createTeam, requirePermission, requireTeamOf, requireWorkTeam } from '../services/teams'
 import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
 import { EnterpriseId, TeamQuery } from './fields'
 
 const DefaultTeamBody = Type.Object({ enterpriseId: EnterpriseId }, { additionalProperties: false })
-
-/** Either a team id read from an invitation, or an invitation code as the user typed it. */
-const JoinBody = Type.Object(
-  {
-    enterpriseId: Type.Optional(EnterpriseId),
-    inviteCode: Type.Optional(Type.String({ maxLength: 64 })),
-    // Only tells the app's request client not to add the current team; carries no meaning here.
-    unDefEnterpriseID: Type.Optional(Type.Boolean()),
-  },
-  { additionalProperties: false },
-)
-
-const SwitchBody = Type.Object(
-  {
-    enterpriseId: EnterpriseId,
-    // Sent by the app for its own account; the caller is known from the token.
-    username: Type.Optional(Type.String({ maxLength: 64 })),
-  },
-  { additionalProperties: false },
-)
 
 /** The caller's teams: list, default, joining and switching; inside the signed-in scope. */
 export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -52,6 +48,43 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
+  app.post<{ Body: EnterpriseCreateBody }>(
+    '/performance/enterprise',
+    {
+      schema: { body: EnterpriseCreateBodySchema, response: answers(EnterpriseCreateAnswerSchema) },
+    },
+    async (request): Promise<EnterpriseCreateAnswer> => {
+      const { user } = request.auth
+      const team = createTeam(ctx, user, request.body)
+      return ok({ data: enterpriseView(team, user.id) }, MSG.teamCreated)
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof TeamQuery> }>(
+    '/performance/enterprise/info',
+    { schema: { querystring: TeamQuery, response: answers(EnterpriseInfoAnswerSchema) } },
+    async (request): Promise<EnterpriseInfoAnswer> => {
+      const { user } = request.auth
+      const { enterpriseId } = request.query
+      const team =
+        enterpriseId === undefined
+          ? requireWorkTeam(request.team)
+          : requireTeamOf(ctx, user.id, enterpriseId)
+      return ok({ data: enterpriseView(team.enterprise, user.id) })
+    },
+  )
+
+  app.put<{ Body: EnterpriseForm }>(
+    '/performance/enterprise',
+    { schema: { body: EnterpriseFormSchema, response: envelopeOnly } },
+    async (request) => {
+      const team = requireWorkTeam(request.team)
+      requirePermission(team, ENTERPRISE_UPDATE_PERMISSION)
+      saveEnterpriseForm(ctx, team, request.body, serviceBases(ctx, request))
+      return ok({}, MSG.saved)
+    },
+  )
+
   app.post<{ Body: Static<typeof DefaultTeamBody> }>(
     '/system/user/setDefEnterprise',
     { schema: { body: DefaultTeamBody, response: envelopeOnly } },
@@ -63,18 +96,18 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.post<{ Body: Static<typeof JoinBody> }>(
+  app.post<{ Body: JoinTeamBody }>(
     '/performance/enterpriseUser/addToTeam',
-    { schema: { body: JoinBody, response: envelopeOnly } },
+    { schema: { body: JoinTeamBodySchema, response: envelopeOnly } },
     async (request) => {
       const { user } = request.auth
       return ok({}, joinTeam(ctx, user, joinTarget(request.body)))
     },
   )
 
-  app.post<{ Body: Static<typeof SwitchBody> }>(
+  app.post<{ Body: SwitchTeamBody }>(
     '/changeSteam',
-    { schema: { body: SwitchBody, response: answers(ChangeSteamAnswerSchema) } },
+    { schema: { body: SwitchTeamBodySchema, response: answers(ChangeSteamAnswerSchema) } },
     async (request): Promise<ChangeSteamAnswer> => {
       const { user, session } = request.auth
       const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
@@ -98,7 +131,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 }
 
-function joinTarget(body: Static<typeof JoinBody>): JoinTarget {
+function joinTarget(body: JoinTeamBody): JoinTarget {
   const code = body.inviteCode?.trim() ?? ''
   if (body.enterpriseId !== undefined && body.inviteCode !== undefined) {
     throw new Refusal(CODE.badRequest, MSG.badRequest)

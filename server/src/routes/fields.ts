@@ -1,11 +1,12 @@
 import { Type } from '@sinclair/typebox'
+import { EnterpriseIdSchema, PhoneSchema, SmsCodeSchema } from '../../../src/api/schema/fields'
 import { SMS_TYPES, type SmsType } from '../sms'
 
 /** 11 digits, the first "1", the second "3" to "9". */
-export const Phone = Type.String({ pattern: '^1[3-9][0-9]{9}$' })
-export const SmsCode = Type.String({ pattern: '^[0-9]{6}$' })
+export const Phone = PhoneSchema
+export const SmsCode = SmsCodeSchema
 export const SmsTypeField = Type.Unsafe<SmsType>({ type: 'string', enum: [...SMS_TYPES] })
-export const EnterpriseId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
+export const EnterpriseId = EnterpriseIdSchema
 
 /** The team query that the app's second request client adds to its GET calls. */
 export const TeamQuery = Type.Object(

@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { signedInScope } from '../guard'
 import { API_PREFIX } from '../paths'
+import { accountRoutes, firstPasswordRoutes } from './accounts'
 import { signInRoutes, signOutRoutes } from './auth'
 import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { invitationRoutes } from './invitations'
+import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
+import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
@@ -23,19 +27,28 @@ export interface ApiOptions {
 export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiOptions): void {
   app.register(
     async (api) => {
-      // Open to anyone, on purpose: what comes before a sign-in, and the file addresses the
-      // preview's web view opens without a token. Every other call belongs in the scope below.
+      // Open to anyone, on purpose: what comes before a sign-in (registration, password
+      // recovery and the web console's ticket among it), and the file and picture addresses
+      // that web views and image controls open without a token. Every other call belongs in
+      // the scope below.
       smsRoutes(api, ctx)
       signInRoutes(api, ctx)
+      accountRoutes(api, ctx)
+      consoleTicketRoutes(api, ctx)
       versionRoutes(api, ctx)
       reportFileRoutes(api, ctx)
+      pictureFileRoutes(api, ctx)
       if (options.devRoutes) devRoutes(api, ctx)
 
       api.register(
         signedInScope(ctx, (scope) => {
           signOutRoutes(scope, ctx)
+          firstPasswordRoutes(scope, ctx)
           infoRoutes(scope, ctx)
           enterpriseRoutes(scope, ctx)
+          invitationRoutes(scope, ctx)
+          qrLoginRoutes(scope, ctx)
+          pictureUploadRoutes(scope, ctx)
           scoringRoutes(scope, ctx)
           workReportRoutes(scope, ctx)
           homeRoutes(scope, ctx)

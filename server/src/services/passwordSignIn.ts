@@ -9,7 +9,7 @@ let dummyHash: Promise<string> | undefined
 const dummyHashFor = (cost: number) => (dummyHash ??= hashPassword('no such account', cost))
 
 /** Failures of a known account count under its id, whether it was named by name or by number. */
-const accountKey = (login: string, user: UserRow | undefined) =>
+export const accountKey = (login: string, user: UserRow | undefined) =>
   user ? `user:${user.id}` : `name:${login.toLowerCase()}`
 
 /**

@@ -47,15 +47,27 @@ export function serviceBase(ctx: AppContext, request: FastifyRequest): string {
   return ctx.publicUrl ?? requestOrigin(request)
 }
 
-export function enclosureView(row: WorkReportRow, base: string): Enclosure {
-  const route = fileRoute(row)
+/** Every address the service's own paths may hang off: the request's origin and the setting. */
+export function serviceBases(ctx: AppContext, request: FastifyRequest): string[] {
+  return [requestOrigin(request), ...(ctx.publicUrl ? [ctx.publicUrl] : [])]
+}
+
+/** A stored file's record as the app reads it, at its path under the API prefix. */
+export function storedFileView(
+  file: { id: number; file_name: string },
+  route: string,
+  base: string,
+): Enclosure {
   return {
-    id: row.id,
-    enclosureName: row.file_name,
+    id: file.id,
+    enclosureName: file.file_name,
     enclosureRoute: route,
     enclosureFullRouter: `${base}${API_PREFIX}${route}`,
   }
 }
+
+export const enclosureView = (row: WorkReportRow, base: string) =>
+  storedFileView(row, fileRoute(row), base)
 
 export interface FileAddress {
   key: string

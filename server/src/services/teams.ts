@@ -1,3 +1,9 @@
+import { randomInt } from 'node:crypto'
+import {
+  ENTERPRISE_SIZE_OPTIONS,
+  INDUSTRY_OPTIONS,
+  MEMBER_STATUS,
+} from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
@@ -13,7 +19,13 @@ export interface TeamContext {
   permissions: string[]
 }
 
-/** The user's standing in the team, or null when the team is gone or the user is not in it. */
+const isActive = (membership: MembershipRow | undefined): membership is MembershipRow =>
+  membership !== undefined && membership.status === MEMBER_STATUS.active
+
+/**
+ * The user's standing in the team, or null when the team is gone, the user is not in it or
+ * was disabled in it.
+ */
 export function teamOf(
   { repos }: AppContext,
   userId: number,
@@ -21,8 +33,8 @@ export function teamOf(
 ): TeamContext | null {
   if (enterpriseId === null) return null
   const membership = repos.enterprises.findMembership(userId, enterpriseId)
-  const enterprise = membership && repos.enterprises.findById(enterpriseId)
-  if (!membership || !enterprise) return null
+  const enterprise = isActive(membership) && repos.enterprises.findById(enterpriseId)
+  if (!isActive(membership) || !enterprise) return null
   return {
     enterprise,
     membership,
@@ -34,8 +46,12 @@ export function teamOf(
 /** As teamOf, but a team the user does not belong to is refused. */
 export function requireTeamOf(ctx: AppContext, userId: number, enterpriseId: number): TeamContext {
   const team = teamOf(ctx, userId, enterpriseId)
-  if (!team) throw new Refusal(CODE.forbidden, MSG.notYourTeam)
-  return team
+  if (team) return team
+  const membership = ctx.repos.enterprises.findMembership(userId, enterpriseId)
+  if (membership && ctx.repos.enterprises.findById(enterpriseId)) {
+    throw new Refusal(CODE.forbidden, MSG.disabledInTeam)
+  }
+  throw new Refusal(CODE.forbidden, MSG.notYourTeam)
 }
 
 /** The caller's current team, for the calls that work in one. */
@@ -72,32 +88,74 @@ export const decidesResults = (team: TeamContext) =>
 export const isCreator = (team: TeamContext, userId: number) =>
   team.enterprise.creator_id === userId
 
-/** Names the team to join: its id (read from an invitation code) or its invitation code. */
-export type JoinTarget = { enterpriseId: number } | { inviteCode: string }
+/**
+ * Makes the user an active member of the team with a role of its own (the ordinary member role
+ * unless told otherwise). The team becomes the user's default team and current team where the
+ * user has none that still holds, so that the app carries on in it. Run inside a transaction.
+ */
+export function admitMember(
+  ctx: AppContext,
+  userId: number,
+  enterpriseId: number,
+  options: { role?: 'creator' | 'member'; postName?: string } = {},
+): void {
+  const { repos } = ctx
+  repos.enterprises.addMember(userId, enterpriseId, options.postName ?? '', ctx.now())
+  repos.roles.assign(userId, enterpriseId, repos.roles.findBuiltIn(options.role ?? 'member')!.id)
+  const user = repos.users.findById(userId)!
+  if (teamOf(ctx, userId, user.default_enterprise_id) === null) {
+    repos.users.setDefaultEnterprise(userId, enterpriseId)
+  }
+  if (teamOf(ctx, userId, user.current_enterprise_id) === null) {
+    repos.users.setCurrentEnterprise(userId, enterpriseId)
+  }
+}
+
+/** The invitation code of a team: "JX" and its id, at least five digits. */
+export const inviteCodeOf = (id: number) => `JX${String(id).padStart(5, '0')}`
+
+const NEW_TEAM_ID = { min: 10_000_000, max: 100_000_000 }
+
+/** A free team id of eight random digits: ids say nothing of how many teams there are. */
+function newTeamId(ctx: AppContext): number {
+  for (;;) {
+    const id = randomInt(NEW_TEAM_ID.min, NEW_TEAM_ID.max)
+    if (!ctx.repos.enterprises.isIdTaken(id)) return id
+  }
+}
+
+export const INDUSTRY_LABELS: readonly string[] = INDUSTRY_OPTIONS.map((o) => o.label)
+export const SIZE_LABELS: readonly string[] = ENTERPRISE_SIZE_OPTIONS.map((o) => o.dictLabel)
 
 /**
- * Makes the user a member of the team, with the ordinary member role, and the team the user's
- * current one (and default one, when the user has none), so that the app carries on in it.
- * Joining a team the user belongs to already changes nothing but the current team.
- * The answer's message says which of the two happened.
+ * A new team with the user as its creator, holding every permission. It becomes the user's
+ * default and current team where the user has none.
  */
-export function joinTeam(ctx: AppContext, user: UserRow, target: JoinTarget): string {
-  const { repos } = ctx
-  const enterprise =
-    'enterpriseId' in target
-      ? repos.enterprises.findById(target.enterpriseId)
-      : repos.enterprises.findByInviteCode(target.inviteCode.trim().toUpperCase())
-  if (!enterprise) throw new Refusal(CODE.badRequest, MSG.teamNotFound)
+export function createTeam(
+  ctx: AppContext,
+  user: UserRow,
+  form: { enterpriseName: string; industry: string; enterpriseSize: string },
+): EnterpriseRow {
+  const name = form.enterpriseName.trim()
+  if (!name) throw new Refusal(CODE.badRequest, MSG.teamNameMissing)
+  if (!INDUSTRY_LABELS.includes(form.industry)) {
+    throw new Refusal(CODE.badRequest, MSG.industryMissing)
+  }
+  if (!SIZE_LABELS.includes(form.enterpriseSize)) {
+    throw new Refusal(CODE.badRequest, MSG.sizeMissing)
+  }
   return ctx.db.transaction(() => {
-    const member = repos.enterprises.findMembership(user.id, enterprise.id) !== undefined
-    if (!member) {
-      repos.enterprises.addMember(user.id, enterprise.id, '', ctx.now())
-      repos.roles.assign(user.id, enterprise.id, repos.roles.findBuiltIn('member')!.id)
-    }
-    repos.users.setCurrentEnterprise(user.id, enterprise.id)
-    if (teamOf(ctx, user.id, user.default_enterprise_id) === null) {
-      repos.users.setDefaultEnterprise(user.id, enterprise.id)
-    }
-    return member ? MSG.alreadyMember : MSG.ok
+    const id = newTeamId(ctx)
+    ctx.repos.enterprises.insert({
+      id,
+      name,
+      inviteCode: inviteCodeOf(id),
+      industry: form.industry,
+      sizeBand: form.enterpriseSize,
+      creatorId: user.id,
+      createdAt: ctx.now(),
+    })
+    admitMember(ctx, user.id, id, { role: 'creator' })
+    return ctx.repos.enterprises.findById(id)!
   })()
 }

@@ -188,12 +188,15 @@ describe('POST /performance/enterpriseUser/addToTeam', () => {
   })
 
   it.each([
-    [{ inviteCode: 'JX99999', unDefEnterpriseID: true }, '邀请码无效或团队不存在'],
-    [{ enterpriseId: 99999 }, '邀请码无效或团队不存在'],
+    [
+      { inviteCode: 'JX99999', unDefEnterpriseID: true },
+      '邀请码无效或已过期，请向团队管理员获取新的邀请',
+    ],
+    [{ enterpriseId: 99999 }, '邀请码无效或已过期，请向团队管理员获取新的邀请'],
     [{ inviteCode: '   ', unDefEnterpriseID: true }, '请输入团队邀请码'],
     [{}, '请输入团队邀请码'],
     [{ enterpriseId: 13, inviteCode: 'JX00013' }, '请求参数错误'],
-    [{ inviteCode: "JX' OR 1=1 --" }, '邀请码无效或团队不存在'],
+    [{ inviteCode: "JX' OR 1=1 --" }, '邀请码无效或已过期，请向团队管理员获取新的邀请'],
   ])('refuses %j', async (body, msg) => {
     const f = await makeApp()
     const token = await f.signIn('chenjing')

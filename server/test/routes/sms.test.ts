@@ -70,6 +70,7 @@ describe('GET /getVerificationCode', () => {
           if (fail) throw new Error('gateway down')
           delivered.push(phone)
         },
+        notify: () => {},
       },
     })
     const first = await call('GET', '/getVerificationCode', { query: ask('13800000003') })

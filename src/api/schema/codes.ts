@@ -58,6 +58,12 @@ export function scoreRange(maxScore: number): { min: number; max: number } {
   return maxScore > 0 ? { min: -maxScore, max: maxScore } : { min: -100, max: 0 }
 }
 
+/** The mobile-number rule: 11 digits, the first "1", the second "3" to "9". */
+export const MOBILE_PATTERN = '^1[3-9][0-9]{9}$'
+
+/** An e-mail address as the app and the service take it. */
+export const EMAIL_PATTERN = '^\\w+([-.]\\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\\.[A-Za-z0-9]+$'
+
 /** The kinds of SMS code (`type` of /getVerificationCode). */
 export const SMS_CODE_TYPE = {
   login: 'LOGIN_CODE',
@@ -114,8 +120,11 @@ export type QrState = (typeof QR_STATE)[keyof typeof QR_STATE]
 /** What became of one row of an imported member list. */
 export const IMPORT_RESULT = {
   added: 'added',
+  /** already a member of the team: nothing changes */
   member: 'member',
   refused: 'refused',
+  /** a good row of a list that was refused for its other rows: it would be added */
+  valid: 'valid',
 } as const
 
 /** The largest picture the upload takes, in bytes. */

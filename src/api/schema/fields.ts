@@ -1,9 +1,7 @@
 import { Type } from '@sinclair/typebox'
+import { MOBILE_PATTERN } from './codes'
 
 // Field shapes that several bodies and queries share.
-
-/** The mobile-number rule: 11 digits, the first "1", the second "3" to "9". */
-export const MOBILE_PATTERN = '^1[3-9][0-9]{9}$'
 
 export const PhoneSchema = Type.String({ pattern: MOBILE_PATTERN })
 

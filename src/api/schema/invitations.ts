@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnvelopeWith } from './envelope'
-import { MOBILE_PATTERN } from './fields'
+import { MOBILE_PATTERN } from './codes'
 
 // Bringing people into the current team: by phone number, by the team's QR code and invitation
 // code, and by a member list imported in the web console.

@@ -1,0 +1,157 @@
+import ExcelJS from 'exceljs'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { apiSignIn } from './helpers'
+
+// The web console stand-in on a desktop browser: its QR sign-in, followed ticket by ticket, and
+// the member import. The phone's part (scan, confirm, cancel) is played through the service's
+// own calls, as the app's scan screens send them.
+
+test.use({
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+})
+
+interface Ticket {
+  QrToken: string
+}
+
+/** Opens the console and gives the ticket its QR code holds. */
+async function openConsole(page: Page): Promise<Ticket> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/prod-api/QrLogin/ticket'))
+  await page.goto('/web/')
+  const ticket = (await (await answer).json()).data as Ticket
+  await expect(page.getByRole('img', { name: '登录二维码' })).toBeVisible()
+  await expect(page.getByRole('status').first()).toHaveText('请使用绩效考核App扫码登录')
+  return ticket
+}
+
+async function phone(request: APIRequestContext, token: string, step: string, ticket: Ticket) {
+  const res = await request.post(`/prod-api/QrLogin/${step}?token=${ticket.QrToken}`, {
+    headers: { Authorization: token },
+    data: {},
+  })
+  return res.json()
+}
+
+/** Signs the console in as the user, the phone scanning and confirming its ticket. */
+async function signInConsole(page: Page, request: APIRequestContext, username: string) {
+  const ticket = await openConsole(page)
+  const token = await apiSignIn(request, username)
+  expect((await phone(request, token, 'doScan', ticket)).code).toBe(200)
+  expect((await phone(request, token, 'confirmLogin', ticket)).code).toBe(200)
+  return { ticket, token }
+}
+
+test('the console shows its QR code and, once the phone confirms, who signed in to which team', async ({
+  page,
+  request,
+}) => {
+  const ticket = await openConsole(page)
+  const token = await apiSignIn(request, 'zhangwei')
+  expect(await phone(request, token, 'doScan', ticket)).toEqual({ code: 200, msg: '扫描成功' })
+  await expect(page.getByText('已扫码（张伟），请在手机上确认登录')).toBeVisible()
+  expect((await phone(request, token, 'confirmLogin', ticket)).code).toBe(200)
+  await expect(page.getByText('已登录：张伟（星河科技有限公司）')).toBeVisible()
+  await expect(page.getByRole('banner')).toContainText('张伟 · 星河科技有限公司')
+  await expect(page.getByRole('img', { name: '登录二维码' })).toBeHidden()
+  // A ticket is used once.
+  expect(await phone(request, token, 'confirmLogin', ticket)).toEqual({
+    code: 400,
+    msg: '二维码已失效，请在电脑上刷新后重新扫描',
+  })
+  // The console keeps its sign-in over a reload, and ends it with 退出登录.
+  await page.reload()
+  await expect(page.getByText('已登录：张伟（星河科技有限公司）')).toBeVisible()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByRole('img', { name: '登录二维码' })).toBeVisible()
+})
+
+test('a sign-in cancelled on the phone, and a code left too long, offer a new code', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install()
+  const first = await openConsole(page)
+  const token = await apiSignIn(request, 'wangfang')
+  await phone(request, token, 'doScan', first)
+  await phone(request, token, 'cancel', first)
+  await expect(page.getByText('已取消登录')).toBeVisible()
+  const next = page.waitForResponse((r) => r.url().endsWith('/prod-api/QrLogin/ticket'))
+  await page.getByRole('button', { name: '刷新二维码' }).click()
+  const second = (await (await next).json()).data as Ticket
+  expect(second.QrToken).not.toBe(first.QrToken)
+  await expect(page.getByText('请使用绩效考核App扫码登录')).toBeVisible()
+  await page.clock.fastForward(120_000)
+  await expect(page.getByText('二维码已过期')).toBeVisible()
+  await expect(page.getByRole('button', { name: '刷新二维码' })).toBeVisible()
+})
+
+async function memberList(rows: (string | number)[][]): Promise<Buffer> {
+  const workbook = new ExcelJS.Workbook()
+  const sheet = workbook.addWorksheet('成员')
+  sheet.addRow(['姓名', '手机号码', '职位（选填）'])
+  for (const row of rows) sheet.addRow(row)
+  return Buffer.from(await workbook.xlsx.writeBuffer())
+}
+
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+
+/** Chooses a member list of these rows on the console and starts the import. */
+async function importList(page: Page, rows: (string | number)[][]) {
+  await page.getByLabel(/选择填写好的名单/).setInputFiles({
+    name: '名单.xlsx',
+    mimeType: XLSX,
+    buffer: await memberList(rows),
+  })
+  await page.getByRole('button', { name: '开始导入' }).click()
+}
+
+async function teamSize(request: APIRequestContext, token: string) {
+  const list = await (
+    await request.get('/prod-api/performance/enterprise/userList', {
+      headers: { Authorization: token },
+    })
+  ).json()
+  return list.data.find((t: { id: number }) => t.id === 12).userTotal as number
+}
+
+test('the creator imports 200 members from .xlsx; a list with a bad row adds nobody and names it', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInConsole(page, request, 'zhangwei')
+  await expect(page.getByRole('heading', { name: '组织架构 — 导入' })).toBeVisible()
+
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '下载模板' }).click()
+  expect((await download).suggestedFilename()).toBe('成员导入模板.xlsx')
+
+  const before = await teamSize(request, token)
+  const people = Array.from({ length: 200 }, (_, i) => [`成员${i + 1}`, String(13600000000 + i)])
+  const bad = people.map((row) => [...row])
+  bad[9] = ['成员10', '2360000009']
+  await importList(page, bad)
+  await expect(page.getByText('第11行有误，未导入任何成员，请修改后重新上传')).toBeVisible()
+  const results = page.getByRole('table', { name: '导入结果' })
+  await expect(
+    results.getByRole('row').filter({ hasText: '未通过：手机号码不正确' }),
+  ).toContainText('11')
+  expect(await teamSize(request, token)).toBe(before)
+
+  await importList(page, people)
+  await expect(page.getByText('导入成功：新加入200人，已是成员0人')).toBeVisible()
+  await expect(results.getByRole('row')).toHaveCount(201)
+  expect(await teamSize(request, token)).toBe(before + 200)
+})
+
+test('a member without the organisation permission is told so by the import', async ({
+  page,
+  request,
+}) => {
+  await signInConsole(page, request, 'lina')
+  await importList(page, [['新人', '13600000999']])
+  await expect(page.getByText('您没有操作权限')).toBeVisible()
+})

@@ -1,0 +1,79 @@
+import type { Static } from '@sinclair/typebox'
+import type { FastifyInstance } from 'fastify'
+import { ORG_STRUCTURE_PERMISSION } from '../../../src/api/schema/codes'
+import {
+  ImportAnswerSchema,
+  InvInfoAnswerSchema,
+  PhoneInvitationBodySchema,
+  type ImportAnswer,
+  type InvInfoAnswer,
+  type PhoneInvitationBody,
+} from '../../../src/api/schema/invitations'
+import type { AppContext } from '../context'
+import { CODE, Refusal } from '../errors'
+import { MSG } from '../messages'
+import { answers, envelopeOnly, ok } from '../reply'
+import { inviteByPhone, showInvitation } from '../services/invitations'
+import { IMPORT_MAX_BYTES, importMembers, importTemplate } from '../services/memberImport'
+import { serviceBase } from '../services/reportFiles'
+import { requirePermission, requireWorkTeam, type TeamContext } from '../services/teams'
+import { NoQuery, TeamQuery } from './fields'
+import { readUploadedFile } from './upload'
+
+const TEMPLATE_NAME = encodeURIComponent('成员导入模板.xlsx')
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+
+/** The caller's current team when the caller may bring people into it. */
+function invitingTeam(team: TeamContext | null): TeamContext {
+  const current = requireWorkTeam(team)
+  requirePermission(current, ORG_STRUCTURE_PERMISSION)
+  return current
+}
+
+/**
+ * Bringing people into the current team: by phone number, by its invitation code and QR
+ * picture, and by a member list (the web console's import); inside the signed-in scope.
+ */
+export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: PhoneInvitationBody }>(
+    '/performance/enterpriseUser/invitation',
+    { schema: { body: PhoneInvitationBodySchema, response: envelopeOnly } },
+    async (request) => {
+      const team = invitingTeam(request.team)
+      return ok({}, inviteByPhone(ctx, team, request.auth.user, request.body))
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof TeamQuery> }>(
+    '/getInvInfo',
+    { schema: { querystring: TeamQuery, response: answers(InvInfoAnswerSchema) } },
+    async (request): Promise<InvInfoAnswer> => {
+      const team = invitingTeam(request.team)
+      const base = serviceBase(ctx, request)
+      return ok({ data: await showInvitation(ctx, team, request.auth.user, base) })
+    },
+  )
+
+  app.get('/system/user/importTemplate', { schema: { querystring: NoQuery } }, async (_r, reply) =>
+    reply
+      .header('content-type', XLSX_TYPE)
+      .header('content-disposition', `attachment; filename*=UTF-8''${TEMPLATE_NAME}`)
+      .header('cache-control', 'no-store')
+      .send(await importTemplate()),
+  )
+
+  app.post<{ Querystring: Static<typeof TeamQuery> }>(
+    '/system/user/importData',
+    { schema: { querystring: TeamQuery, response: answers(ImportAnswerSchema) } },
+    async (request): Promise<ImportAnswer> => {
+      const team = invitingTeam(request.team)
+      // The console names the team it shows; the user may have switched teams on the phone.
+      const named = request.query.enterpriseId
+      if (named !== undefined && named !== team.enterprise.id) {
+        throw new Refusal(CODE.forbidden, MSG.teamSwitched)
+      }
+      const { bytes } = await readUploadedFile(request, IMPORT_MAX_BYTES, MSG.importTooLarge)
+      return importMembers(ctx, team, bytes)
+    },
+  )
+}
