@@ -26,15 +26,19 @@ export async function createTeam(form: EnterpriseCreateBody): Promise<boolean> {
 }
 
 /**
- * After a first team was created or joined: the user and the current team as the service now
- * has them go into the stored record (the token and the rest stay), and the app starts again
- * at home. A refused look-up leaves the screen where it is.
+ * After a first team was created or joined, or when the service already names a team the
+ * stored record does not know of (an invitation by phone that waited for the registration):
+ * the user and the current team as the service has them go into the stored record (the token
+ * and the rest stay), and the app starts again at home. True when it did; a refused look-up,
+ * or no team, leaves the screen where it is.
  */
-export async function adoptCurrentTeam(): Promise<void> {
-  const info = accepted(await getInfo({ loading: true, requireTeam: false }))
-  if (!info) return
-  useStore().updataUserInfo({ user: info.user, current_comoany: info.loginEnterprise })
+export async function adoptCurrentTeam(options: { loading?: boolean } = {}): Promise<boolean> {
+  const info = accepted(await getInfo({ loading: options.loading ?? true, requireTeam: false }))
+  const team = info?.loginEnterprise
+  if (!info || !team || team.id === undefined || team.id === null) return false
+  useStore().updataUserInfo({ user: info.user, current_comoany: team })
   restartAt(homeRoute)
+  return true
 }
 
 /**

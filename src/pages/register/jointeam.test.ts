@@ -107,23 +107,42 @@ describe('joining by scan', () => {
 })
 
 describe('the choice of a user without a team', () => {
+  const noTeamYet = { code: 200, msg: '', user: { userId: 5 }, loginEnterprise: null }
+
   it.each([
     ['创建团队', '/pages/register/setupteam'],
     ['加入团队', '/pages/register/jointeam'],
   ])('"%s" opens %s', async (title, route) => {
+    service.answer('GET /getInfo', noTeamYet)
     wrapper = mountPage(createteam)
+    await service.settle()
     const entry = wrapper.findAll('[role="button"]').find((cell) => cell.text().includes(title))!
     await entry.trigger('click')
     expect(open).toHaveBeenCalledWith(route)
+    expect(restartAt).not.toHaveBeenCalled()
   })
 
-  it('signs out locally only: the permissions stay and nothing is sent', async () => {
+  it('takes a team the service already has for the user and starts again at home', async () => {
+    service.answer('GET /getInfo', info)
+    wrapper = mountPage(createteam)
+    await service.settle()
+    expect(stored('user')).toEqual({
+      token: 'tok-new',
+      user: { userId: 5 },
+      current_comoany: joined,
+    })
+    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('signs out locally only: the permissions stay and nothing more is sent', async () => {
+    service.answer('GET /getInfo', noTeamYet)
     window.localStorage.setItem('Permissions', JSON.stringify(['*:*:*']))
     wrapper = mountPage(createteam)
+    await service.settle()
     await tap(wrapper, '退出登录')
     expect(stored('user')).toBeUndefined()
     expect(stored('Permissions')).toEqual(['*:*:*'])
-    expect(service.sent()).toEqual([])
+    expect(service.sent().map((sent) => sent.path)).toEqual(['/getInfo'])
     expect(vi.mocked(restartAt).mock.calls[0]![0]).toMatch(/^\/pages\/login\/login\?timestamp=\d+$/)
   })
 })
