@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { expect, openApp, demo } from './fixtures'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
@@ -79,4 +79,18 @@ export async function apiScore(request: Api, token: string, title: string, score
     await request.post('/prod-api/performance/score/commit', { headers, data: body })
   ).json()
   if (answer.code !== 200) throw new Error(`commit of ${title} refused: ${answer.msg}`)
+}
+
+/** Another phone: a browser context of its own (its own storage), as a second device. */
+export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+  })
 }

@@ -88,10 +88,11 @@ test('after a reload the screen shown is the first one: back leaves the app', as
   await expect.poll(() => page.url()).toBe('about:blank')
 })
 
-test('a screen still to come says so and leads back', async ({ page }) => {
-  await openApp(page, 'pages/login/login')
-  await page.getByText('忘记密码？').click()
+test('a screen still to come says so and leads home', async ({ page }) => {
+  // A screen of the route table that is not built yet.
+  await openApp(page, 'pages/my/feedback')
   await expect(page.getByText('该功能即将上线，敬请期待')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).last().click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
+  await page.getByRole('button', { name: '首页' }).click()
+  // Home sends a visitor on to sign in.
+  await expect.poll(() => currentRoute(page)).toBe('pages/login/index')
 })
