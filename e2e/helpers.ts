@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { expect, openApp, demo } from './fixtures'
+import { phone } from './phone'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, username: string, team = '星河科技有限公司') {
@@ -83,14 +84,5 @@ export async function apiScore(request: Api, token: string, title: string, score
 
 /** Another phone: a browser context of its own (its own storage), as a second device. */
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  })
+  return browser.newContext({ ...phone, baseURL })
 }

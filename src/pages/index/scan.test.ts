@@ -6,18 +6,10 @@ import { signIn, tap, toasts } from '@/test/screen'
 import { restartAt, showModal } from '@/platform'
 import scan from './scan.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  restartAt: vi.fn(),
-  replace: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const ticket = '5'.repeat(64)
 let wrapper: VueWrapper

@@ -4,22 +4,13 @@ import { signIn, toasts } from '@/test/screen'
 import { open, scanCode, type ScanOutcome } from '@/platform'
 import { scanOperation } from './scanOperation'
 
-vi.mock('@/platform/scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/scanner')>()),
-  scanCode: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/scanner', async (real) =>
+  (await import('@/test/platformMocks')).givenScanner(real),
+)
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const ticket = '0123456789abcdef'.repeat(4)
 const pcCode = JSON.stringify({ make: 'Quorvel', type: 2, QrToken: ticket })

@@ -7,18 +7,10 @@ import { goBack, showToast } from '@/platform'
 import forgetpw from './forgetpw.vue'
 import { recoveryProblem, type RecoveryForm } from './forgetpw'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  goBack: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const filled: RecoveryForm = {
   phone: '13800000003',

@@ -5,21 +5,13 @@ import { signIn, tap, toasts } from '@/test/screen'
 import { scanCode, setClipboardData } from '@/platform'
 import PCmanage from './PCmanage.vue'
 
-vi.mock('@/platform/scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/scanner')>()),
-  scanCode: vi.fn(),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  setClipboardData: vi.fn(async () => true),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/scanner', async (real) =>
+  (await import('@/test/platformMocks')).givenScanner(real),
+)
+vi.mock('@/platform/system', async (real) =>
+  (await import('@/test/platformMocks')).willingClipboard(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const consoleAddress = `${window.location.origin}/web`
 

@@ -9,22 +9,13 @@ import invitation from './invitation.vue'
 import importMenber from './importMenber.vue'
 import { initialOf, inviterName } from './codeadd'
 
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  setClipboardData: vi.fn(async () => true),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/system', async (real) =>
+  (await import('@/test/platformMocks')).willingClipboard(real),
+)
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const qr = 'data:image/png;base64,iVBORw0KGgo='
 const invitationAnswer = (inviteCode = 'JX48213377') => ({
@@ -98,12 +89,13 @@ describe('the QR invitation', () => {
     expect(wrapper.find('img[alt="团队二维码"]').exists()).toBe(true)
   })
 
-  it('can fetch again after a refused fetch, which shows nothing', async () => {
-    service.answer('GET /getInvInfo', { code: 500, msg: '无权邀请' }, invitationAnswer())
+  it('says a refused fetch where the picture would be, and can fetch again', async () => {
+    service.answer('GET /getInvInfo', { code: 403, msg: '您没有操作权限' }, invitationAnswer())
     wrapper = mountPage(codeadd)
     await service.settle()
     expect(toasts()).toEqual([])
     expect(wrapper.find('img[alt="团队二维码"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('您没有操作权限')
     await tap(wrapper, '刷新团队二维码')
     expect(wrapper.get('img[alt="团队二维码"]').attributes('src')).toBe(qr)
   })

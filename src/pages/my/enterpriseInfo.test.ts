@@ -12,17 +12,10 @@ import {
   pictureProblem,
 } from './enterpriseInfo'
 
-vi.mock('@/platform/imagePicker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/imagePicker')>()),
-  chooseImage: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/imagePicker', async (real) =>
+  (await import('@/test/platformMocks')).givenPicker(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const team = {
   id: 48213377,

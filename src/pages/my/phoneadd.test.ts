@@ -7,13 +7,7 @@ import { showToast } from '@/platform'
 import phoneadd from './phoneadd.vue'
 import { phoneInvitationMessage } from './phoneadd'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const team = { id: 7, enterpriseName: '星河科技有限公司', userTotal: 13 }
 let wrapper: VueWrapper

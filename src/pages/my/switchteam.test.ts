@@ -7,19 +7,10 @@ import { open, restartAt, showModal } from '@/platform'
 import switchteam from './switchteam.vue'
 import { appLogo, isCurrentTeam, switchedRecord } from './switchteam'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const entry = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   id,

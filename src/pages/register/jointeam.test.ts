@@ -7,23 +7,13 @@ import { open, restartAt, scanCode, showModal } from '@/platform'
 import jointeam from './jointeam.vue'
 import createteam from './createteam.vue'
 
-vi.mock('@/platform/scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/scanner')>()),
-  scanCode: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/scanner', async (real) =>
+  (await import('@/test/platformMocks')).givenScanner(real),
+)
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const joined = { id: 48213377, enterpriseName: '星河科技', enterpriseDefaultId: 48213377 }
 const info = { code: 200, msg: '', user: { userId: 5 }, loginEnterprise: joined }

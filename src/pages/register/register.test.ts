@@ -7,19 +7,10 @@ import { replace, switchTab } from '@/platform'
 import register from './register.vue'
 import { registerProblem } from './register'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  switchTab: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 let wrapper: VueWrapper
 

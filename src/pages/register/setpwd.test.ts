@@ -7,18 +7,10 @@ import { replace, restartAt } from '@/platform'
 import setpwd from './setpwd.vue'
 import { firstPasswordBody } from './setpwd'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 let wrapper: VueWrapper
 

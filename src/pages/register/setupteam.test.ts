@@ -8,19 +8,10 @@ import { pickedLabel, teamFieldMessage } from '@/components/teamForm'
 import setupteam from './setupteam.vue'
 import createTeam from '../my/createTeam.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-  goBack: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // The team form of the set-up screen (a first team) and of the create-team screen (a further
 // team): one form, two endings.
