@@ -124,12 +124,13 @@ test('no answer of the service ever comes from the service worker', async ({ pag
   expect(kept.filter((url) => new URL(url).pathname.startsWith('/prod-api'))).toEqual([])
 
   // Pages of the service and of the console are the server's own, never the app's start page.
-  for (const address of ['/prod-api/getInfo', '/web/']) {
-    const answer = await page.goto(address)
-    expect(answer?.fromServiceWorker()).toBe(false)
-    // the service's envelope, not the app
-    expect(JSON.parse((await answer?.text()) ?? '')).toHaveProperty('code')
-  }
+  const api = await page.goto('/prod-api/getInfo')
+  expect(api?.fromServiceWorker()).toBe(false)
+  // the service's envelope, not the app
+  expect(JSON.parse((await api?.text()) ?? '')).toHaveProperty('code')
+  const webConsole = await page.goto('/web/')
+  expect(webConsole?.fromServiceWorker()).toBe(false)
+  await expect(page).toHaveTitle('绩效考核管理后台')
 })
 
 test('a new release takes over at the next start, never in a running app', async ({ context }) => {
