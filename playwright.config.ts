@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/service.mjs'
+import { phone } from './e2e/phone'
 
 // Journeys run in Debian's Chromium as a phone, each worker against its own reference service.
 export default defineConfig({
@@ -12,16 +13,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...phone,
     trace: 'off',
-    // The installable app's service worker is tried by its own journeys only: every other
-    // journey starts without one, as on a first visit.
-    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
 })

@@ -1,11 +1,13 @@
 import ExcelJS from 'exceljs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { apiSignIn } from './helpers'
+import { test, expect, openApp, currentRoute } from './fixtures'
+import { apiSignIn, phoneContext, sawToast, signIn } from './helpers'
+import { chooseScanPicture, pngOfDataAddress } from './scan'
 
 // The web console stand-in on a desktop browser: its QR sign-in, followed ticket by ticket, and
-// the member import. The phone's part (scan, confirm, cancel) is played through the service's
-// own calls, as the app's scan screens send them.
+// the member import. In the first journey the app on a phone scans a picture of the console's
+// code; elsewhere the phone's part (scan, confirm, cancel) is played through the service's own
+// calls, as the app's scan screens send them.
 
 test.use({
   viewport: { width: 1280, height: 800 },
@@ -44,6 +46,62 @@ async function signInConsole(page: Page, request: APIRequestContext, username: s
   expect((await phone(request, token, 'confirmLogin', ticket)).code).toBe(200)
   return { ticket, token }
 }
+
+/** The console's QR picture as the service drew it. */
+async function consolePicture(page: Page): Promise<Buffer> {
+  const src = await page.getByRole('img', { name: '登录二维码' }).getAttribute('src')
+  return pngOfDataAddress(src!)
+}
+
+test('the app scans the console code from PC management and confirms; the same code is refused again', async ({
+  page,
+  browser,
+  service,
+}) => {
+  await openConsole(page)
+  const picture = await consolePicture(page)
+
+  const phoneSide = await phoneContext(browser, service.url)
+  const phone = await phoneSide.newPage()
+  await signIn(phone, 'zhangwei')
+  await openApp(phone, 'pages/my/PCmanage')
+  await expect(
+    phone.getByText(`在电脑的浏览器上输入${service.url}/web,登录网页端，进入管理中心`),
+  ).toBeVisible()
+  await phone.getByRole('button', { name: '扫描登录' }).click()
+  await chooseScanPicture(phone, picture)
+  await expect.poll(() => currentRoute(phone)).toBe('pages/index/scan')
+  await expect(phone.getByText('电脑端绩效考核系统登录确认')).toBeVisible()
+  await expect(page.getByText('已扫码（张伟），请在手机上确认登录')).toBeVisible()
+
+  await phone.getByRole('button', { name: '确认登录' }).click()
+  const done = phone.getByRole('dialog').filter({ hasText: '授权登录成功！' })
+  await done.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => currentRoute(phone)).toBe('pages/index/index')
+  await expect(page.getByText('已登录：张伟（星河科技有限公司）')).toBeVisible()
+  await expect(page.getByRole('banner')).toContainText('张伟 · 星河科技有限公司')
+
+  // A second scan of the same picture, from the home tab: the ticket has been used.
+  await phone.getByRole('button', { name: '扫一扫' }).click()
+  await chooseScanPicture(phone, picture)
+  await sawToast(phone, '二维码已失效，请在电脑上刷新后重新扫描')
+  expect(currentRoute(phone)).toBe('pages/index/index')
+  await phoneSide.close()
+})
+
+test('the app turns a console sign-in down with 取消登录', async ({ page, browser, service }) => {
+  await openConsole(page)
+  const phoneSide = await phoneContext(browser, service.url)
+  const phone = await phoneSide.newPage()
+  await signIn(phone, 'wangfang')
+  await phone.getByRole('button', { name: '扫一扫' }).click()
+  await chooseScanPicture(phone, await consolePicture(page))
+  await expect.poll(() => currentRoute(phone)).toBe('pages/index/scan')
+  await phone.getByRole('button', { name: '取消登录' }).click()
+  await expect.poll(() => currentRoute(phone)).toBe('pages/index/index')
+  await expect(page.getByText('已取消登录')).toBeVisible()
+  await phoneSide.close()
+})
 
 test('the console shows its QR code and, once the phone confirms, who signed in to which team', async ({
   page,

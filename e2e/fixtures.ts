@@ -17,7 +17,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures & { service: Service }>({
   service: [
     async ({}, use) => {
-      const running = await startService({ env: { DEV_ROUTES: '1' } })
+      const running = await startService({ env: { DEV_ROUTES: '1' }, ownAddress: true })
       const smsCode = async (phone: string) => {
         const pattern = new RegExp(`\\[sms\\] phone=${phone} type=\\w+ code=(\\d{6})`, 'g')
         for (let i = 0; i < 50; i += 1) {

@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test'
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
 import { expect, openApp, demo, currentRoute } from './fixtures'
+import { phone } from './phone'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
 export async function signIn(page: Page, username: string, team = '星河科技有限公司') {
@@ -131,4 +132,9 @@ export async function typeWord(page: Page, word: string) {
     .filter({ has: page.getByRole('textbox') })
     .getByRole('button', { name: '确定' })
     .click()
+}
+
+/** Another phone: a browser context of its own (its own storage), as a second device. */
+export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({ ...phone, baseURL })
 }

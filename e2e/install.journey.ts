@@ -128,10 +128,9 @@ test('no answer of the service ever comes from the service worker', async ({ pag
   expect(api?.fromServiceWorker()).toBe(false)
   // the service's envelope, not the app
   expect(JSON.parse((await api?.text()) ?? '')).toHaveProperty('code')
-  const console = await page.goto('/web/')
-  expect(console?.fromServiceWorker()).toBe(false)
-  // the console's own page, not the app's start page
-  expect(await console?.text()).not.toContain('<div id="app"')
+  const webConsole = await page.goto('/web/')
+  expect(webConsole?.fromServiceWorker()).toBe(false)
+  await expect(page).toHaveTitle('绩效考核管理后台')
 })
 
 test('a new release takes over at the next start, never in a running app', async ({ context }) => {

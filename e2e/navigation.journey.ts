@@ -87,11 +87,3 @@ test('after a reload the screen shown is the first one: back leaves the app', as
   await page.goBack()
   await expect.poll(() => page.url()).toBe('about:blank')
 })
-
-test('a screen still to come says so and leads back', async ({ page }) => {
-  await openApp(page, 'pages/login/login')
-  await page.getByText('忘记密码？').click()
-  await expect(page.getByText('该功能即将上线，敬请期待')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).last().click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
-})

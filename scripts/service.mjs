@@ -22,7 +22,8 @@ export function freePort() {
 }
 
 /**
- * @param {{ env?: Record<string, string> }} [options]
+ * @param {{ env?: Record<string, string>, ownAddress?: boolean }} [options] `ownAddress`: the
+ *   service names itself by the address it is started at (PUBLIC_URL)
  * @returns {Promise<{ url: string, output: () => string, stop: () => Promise<void> }>}
  */
 export async function startService(options = {}) {
@@ -37,6 +38,8 @@ export async function startService(options = {}) {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEMO_DATA: '1',
+      // the address the browser opens, so that the addresses the service builds are the page's own
+      ...(options.ownAddress ? { PUBLIC_URL: `http://127.0.0.1:${port}` } : {}),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -47,11 +47,16 @@ export const loginByVerificationCode = (data: { phonenumber: string; code: strin
 /**
  * The signed-in user, the current team, its rights and the cloud flag. With `userId` the call
  * carries the bare id as its query string ("/getInfo?12"), as the team switch sends it.
+ * `requireTeam` false: asked right after creating or joining the first team, before the stored
+ * record knows of it.
  */
-export const getInfo = (options: { loading?: boolean; userId?: number | string } = {}) =>
+export const getInfo = (
+  options: { loading?: boolean; userId?: number | string; requireTeam?: boolean } = {},
+) =>
   callService<GetInfoAnswer>({
     url: options.userId === undefined ? '/getInfo' : `/getInfo?${options.userId}`,
     loading: options.loading,
+    requireTeam: options.requireTeam,
   })
 
 /** A new account for a number and its REGISTER_CODE; the answer's `data` is its token. */
@@ -64,9 +69,19 @@ export const register = (form: RegisterBody) =>
     auth: false,
   })
 
-/** The signed-in account's first password; refused once the account has one. */
+/**
+ * The signed-in account's first password; refused once the account has one. A new account has
+ * no team yet: the call does not send the screen on to create-or-join, so a refusal finds the
+ * password screen still there.
+ */
 export const resetPwd = (data: ResetPwdBody) =>
-  callService<Envelope>({ url: '/resetPwd', method: 'POST', data, loading: true })
+  callService<Envelope>({
+    url: '/resetPwd',
+    method: 'POST',
+    data,
+    loading: true,
+    requireTeam: false,
+  })
 
 /** A new password for the number's account, with its PWD_CODE; nobody needs to be signed in. */
 export const forgetPwd = (data: ForgetPwdBody) =>

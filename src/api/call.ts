@@ -21,6 +21,11 @@ export interface ServiceCall {
   loading?: boolean
   /** the call needs a signed-in user (token sent, the 401 rule applies); on by default */
   auth?: boolean
+  /**
+   * Off for a call that a signed-in user without a team makes on the way to one: it goes out
+   * without sending the screen to create-or-join. On by default.
+   */
+  requireTeam?: boolean
 }
 
 /**
@@ -38,6 +43,7 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
         method: call.method,
         data: call.data,
         loading: call.loading,
+        requireTeam: call.requireTeam,
         success: (envelope) => {
           answer = envelope
         },

@@ -56,7 +56,8 @@ export const changeSteam = (enterpriseId: number | string) =>
 
 /**
  * A new team with the caller as its creator; it becomes the caller's current and default team
- * only where the caller has none.
+ * only where the caller has none. Made also by a user without a team, whom the call does not
+ * send on to create-or-join.
  */
 export const createEnterprise = (form: EnterpriseCreateBody) =>
   callService<EnterpriseCreateAnswer>({
@@ -64,6 +65,7 @@ export const createEnterprise = (form: EnterpriseCreateBody) =>
     method: 'POST',
     data: form,
     loading: true,
+    requireTeam: false,
   })
 
 /** The current team's enterprise record. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
+import * as platform from '@/platform'
+import { service } from '@/test/service'
 import { codeButtonText, codeCountdown, countdownMixin, nextTime } from './codeCountdown'
 
 describe('nextTime', () => {
@@ -95,5 +97,22 @@ describe('countdown mixin', () => {
     expect(vi.getTimerCount()).toBe(0)
     vm.startCountdown()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('asking for a code', () => {
+  it('sends one request for two quick taps and counts down once it is sent', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {})
+    window.localStorage.clear()
+    service.answer('GET /getVerificationCode', 'pending')
+    const wrapper = mount(Button())
+    void wrapper.vm.requestCode('13812345678', 'PWD_CODE')
+    void wrapper.vm.requestCode('13812345678', 'PWD_CODE')
+    await service.settle()
+    expect(service.sent('/getVerificationCode')).toHaveLength(1)
+    service.pending('/getVerificationCode')[0]!.answer({ code: 200, msg: '' })
+    await service.settle()
+    expect(wrapper.vm.countingDown()).toBe(true)
+    wrapper.unmount()
   })
 })

@@ -1,4 +1,8 @@
 import { defineComponent } from 'vue'
+import { getVerificationCode, type CodeType } from '@/api/accounts'
+import { acceptedOrToast } from '@/api/call'
+import { showToast } from '@/platform'
+import { invalidMobileMessage, isMobile } from './validate'
 
 // The count-down on the SMS code button: 60 means idle; while it runs the button shows the
 // seconds left and a new code cannot be requested.
@@ -20,8 +24,13 @@ export function codeButtonText(time: number): string {
 // Per screen instance; kept out of the reactive state because a timer handle is no UI state.
 const timers = new WeakMap<object, ReturnType<typeof setInterval>>()
 const closed = new WeakSet<object>()
+/** Screens whose code request is on its way: a second tap meanwhile sends no second SMS. */
+const sending = new WeakSet<object>()
 
-/** The count-down as a mixin: `time`, `startCountdown()`, `stopCountdown()`, `countingDown()`. */
+/**
+ * The count-down as a mixin: `time`, `startCountdown()`, `stopCountdown()`, `countingDown()`,
+ * and `requestCode(phone, type)`, the code button's tap.
+ */
 export function countdownMixin(last = 1) {
   return defineComponent({
     data() {
@@ -44,6 +53,26 @@ export function countdownMixin(last = 1) {
           if (this.time === COUNTDOWN_IDLE) this.stopCountdown()
         }, 1000)
         timers.set(this, timer)
+      },
+      /**
+       * Asks for an SMS code of `type` for the number as typed: nothing while a count-down runs,
+       * the mobile-number rule first, then "发送成功" and the count-down, or the refusal's
+       * message (and the button can be tapped again at once).
+       */
+      async requestCode(phone: string, type: CodeType): Promise<void> {
+        if (this.countingDown() || sending.has(this)) return
+        if (!isMobile(phone)) {
+          showToast(invalidMobileMessage)
+          return
+        }
+        sending.add(this)
+        try {
+          if (!acceptedOrToast(await getVerificationCode(phone, type))) return
+        } finally {
+          sending.delete(this)
+        }
+        showToast('发送成功')
+        this.startCountdown()
       },
       /** Stops the ticking and makes the button idle. */
       stopCountdown(): void {

@@ -127,4 +127,17 @@ describe('my_request', () => {
     expect(platform.replace).toHaveBeenCalledWith('/pages/register/createteam')
     expect(service.sent()).toHaveLength(1)
   })
+
+  it('a call on the way to a first team leaves the screen where it is', async () => {
+    localStorage.setItem('user', JSON.stringify({ token: 'tok-2' }))
+    service.answer('POST /performance/enterprise', { code: 200, msg: '' })
+    const { success } = await call({
+      url: '/performance/enterprise',
+      method: 'POST',
+      requireTeam: false,
+    })
+    expect(success).toEqual({ code: 200, msg: '' })
+    expect(platform.replace).not.toHaveBeenCalled()
+    expect(service.sent()[0]!.headers.Authorization).toBe('tok-2')
+  })
 })

@@ -13,6 +13,11 @@ export interface MyRequestOptions<T extends Envelope = Envelope> {
   success?: (envelope: T) => void
   fail?: () => void
   complete?: () => void
+  /**
+   * Off for the calls of a signed-in user who has no team yet and is on the way to one
+   * (creating, joining, the first password): they are not sent on to create-or-join.
+   */
+  requireTeam?: boolean
 }
 
 /**
@@ -25,7 +30,7 @@ export function my_request<T extends Envelope = Envelope>(
 ): void {
   const header: Record<string, string> = {}
   if (auth) {
-    const user = check_login()
+    const user = check_login(true, options.requireTeam !== false)
     if (!user) return
     header.Authorization = String(user.token)
   }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chooseImage } from './imagePicker'
-import { scanCode } from './scanner'
 
-// In a browser the picture picker is the browser's file chooser; the scanner has none yet.
+// In a browser the picture picker is the browser's file chooser.
 
 function chooserOpened(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
@@ -27,11 +26,5 @@ describe('the browser picture picker', () => {
     chooserOpened().dispatchEvent(new Event('cancel'))
     expect(await picked).toEqual({ ok: false, reason: 'cancelled' })
     expect(document.querySelector('input[type="file"]')).toBeNull()
-  })
-})
-
-describe('the browser scanner', () => {
-  it('says it is not available', async () => {
-    expect(await scanCode()).toEqual({ ok: false, reason: 'unavailable' })
   })
 })

@@ -1,7 +1,8 @@
 import { shell } from './shell'
 
 // The QR-code scanner: it reports the kind of code it read and the code's text, or why it read
-// none. Inside a phone shell the device's own scanner reads; a browser has none of its own yet.
+// none. Inside a phone shell the device's own scanner reads; in a browser a full-screen camera
+// view, which can also read a picture, loaded only when a scan starts.
 
 /** The kind the scanner reports for a QR code. */
 export const QR_CODE = 'QR_CODE'
@@ -14,5 +15,8 @@ export type ScanOutcome =
 export function scanCode(): Promise<ScanOutcome> {
   const native = shell()
   if (native) return native.scanCode()
-  return Promise.resolve({ ok: false, reason: 'unavailable' })
+  return import('./browserScanner').then(
+    ({ scanInBrowser }) => scanInBrowser(),
+    (): ScanOutcome => ({ ok: false, reason: 'failed' }),
+  )
 }

@@ -5,6 +5,8 @@ import { defineComponent, h } from 'vue'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer, type Sent } from '@/test/service'
 import {
+  open,
+  scanCode,
   checkForUpdate,
   getCurrentNo,
   replaceQuery,
@@ -20,8 +22,13 @@ import { cloudApp } from '@/config'
 import home from './index.vue'
 
 vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
+vi.mock('@/platform/scanner', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/scanner')>()),
+  scanCode: vi.fn(),
+}))
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
+  open: vi.fn(),
   replace: vi.fn(),
   restartAt: vi.fn(),
   replaceQuery: vi.fn(),
@@ -515,5 +522,59 @@ describe('the invitation check', () => {
     expect(stored('inviteInfo')).toEqual(invitation)
     expect(stored('user')).toEqual(signedIn)
     expect(showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('the scan', () => {
+  const ticket = 'f'.repeat(64)
+  const link = (query: string) => `http://kpi.example.com/#/pages/login/login?${query}`
+  const scanned = (text: string) =>
+    vi.mocked(scanCode).mockResolvedValue({ ok: true, kind: 'QR_CODE', text })
+  async function scan() {
+    await wrapper.get('button[aria-label="扫一扫"]').trigger('click')
+    await service.settle()
+  }
+
+  beforeEach(() => serve({ '/getInfo': info(null) }))
+
+  it('asks to join the team of an invitation link, then joins and switches to it', async () => {
+    serve({
+      'POST /performance/enterpriseUser/addToTeam': { code: 200, msg: '' },
+      'POST /changeSteam': {
+        code: 200,
+        msg: '',
+        token: 'T9',
+        loginCompany: { id: 48213377, enterpriseName: '研发部' },
+        user: { userName: 'wangfang' },
+      },
+    })
+    await openHome()
+    scanned(link(`invite=JX48213377&from=share&name=${encodeURIComponent('研发部')}`))
+    await scan()
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否加入研发部' })
+    expect(service.sent('/performance/enterpriseUser/addToTeam')[0]!.body).toEqual({
+      enterpriseId: 48213377,
+    })
+    expect(service.sent('/changeSteam')[0]!.body).toEqual({
+      username: 'wangfang',
+      enterpriseId: 48213377,
+    })
+    expect(showToast).toHaveBeenCalledWith({ title: '成功加入团队', duration: 1000 })
+  })
+
+  it('joins nothing when the question is declined', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    await openHome()
+    scanned(link('invite=JX12&name=A'))
+    await scan()
+    expect(service.sent('/performance/enterpriseUser/addToTeam')).toEqual([])
+  })
+
+  it('takes a PC sign-in code to the scan result', async () => {
+    serve({ 'POST /QrLogin/doScan': { code: 200, msg: '' } })
+    await openHome()
+    scanned(JSON.stringify({ make: 'Quorvel', type: '2', QrToken: ticket }))
+    await scan()
+    expect(open).toHaveBeenCalledWith(`/pages/index/scan?token=${ticket}`)
   })
 })

@@ -150,7 +150,7 @@ describe('deleting the account', () => {
     await submit()
     expect(showToast).toHaveBeenCalledWith('请输入验证码')
     service.answer('GET /getVerificationCode', { code: 200, msg: '' })
-    await wrapper.get('.code-field__button').trigger('click')
+    await wrapper.get('.code-btn').trigger('click')
     await settle()
     expect(service.sent('/getVerificationCode')[0]!.query.type).toBe('PWD_CODE')
     service.answer('POST /app/account/delete', { code: 200, msg: '账号已注销' })

@@ -1,7 +1,5 @@
 import { defineComponent } from 'vue'
-import { getVerificationCode } from '@/api/accounts'
-import { acceptedOrToast } from '@/api/call'
-import { codeButtonText, countdownMixin } from '@/helpers/codeCountdown'
+import { countdownMixin } from '@/helpers/codeCountdown'
 import { getStorage, showToast } from '@/platform'
 import type { UserRecord } from '@/store'
 
@@ -27,11 +25,6 @@ export const ownNumberCode = defineComponent({
   data() {
     return { phone: '' }
   },
-  computed: {
-    codeText(): string {
-      return codeButtonText(this.time)
-    },
-  },
   methods: {
     async getCode() {
       if (this.countingDown()) return
@@ -40,10 +33,7 @@ export const ownNumberCode = defineComponent({
         showToast(noOwnPhoneMessage)
         return
       }
-      const answer = await getVerificationCode(this.phone, 'PWD_CODE')
-      if (!acceptedOrToast(answer)) return
-      showToast('发送成功')
-      this.startCountdown()
+      await this.requestCode(this.phone, 'PWD_CODE')
     },
   },
 })

@@ -19,7 +19,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 }))
 
 let wrapper: VueWrapper
-const codeButton = () => wrapper.get('.code-field__button')
+const codeButton = () => wrapper.get('.code-btn')
 const fill = async (code: string, password: string, again: string) => {
   const inputs = wrapper.findAll('input')
   await inputs[0]!.setValue(code)

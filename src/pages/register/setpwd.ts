@@ -1,0 +1,22 @@
+import type { ResetPwdBody } from '@/api/schema'
+
+// The first password as sent. Its rule is the one of every password the service stores
+// (`newPasswordProblem` of the shared password rule).
+
+export interface FirstPasswordForm {
+  password: string
+  confirmPassword: string
+}
+
+/** The inputs take this many characters at most. */
+export const FIRST_PASSWORD_INPUT_MAX = 8
+
+/**
+ * The body of the call: the two inputs and, after a code sign-in of a new account, the
+ * first-password token that came with it.
+ */
+export function firstPasswordBody(form: FirstPasswordForm, setPassword: unknown): ResetPwdBody {
+  const body: ResetPwdBody = { password: form.password, confirmPassword: form.confirmPassword }
+  if (typeof setPassword === 'string' && setPassword !== '') body.token = setPassword
+  return body
+}
