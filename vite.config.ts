@@ -3,12 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { kitIcons } from './build/icons/kitIcons'
 import { operatorDocs } from './build/operator-docs'
 
 // The API base is a build setting; the default is the same-origin path that `npm start` serves.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), operatorDocs()],
+  plugins: [
+    kitIcons(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    operatorDocs(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,7 +8,7 @@ import type {
 } from '@/api/schema/statistics'
 import type { Answer } from '@/api/call'
 import { EXAMINER_FLAG, GROUP_STATUS } from '@/api/schema/codes'
-import { escapeText } from '@/helpers/sanitize'
+import { escapeText } from '@/helpers/escape'
 import { address } from '@/platform'
 
 // What the statistics tab decides: which month it shows and offers, which groups can be ticked,
