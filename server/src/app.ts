@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -16,6 +14,7 @@ import {
 } from './config'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
+import { registerDelivery } from './delivery'
 import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
@@ -113,16 +112,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   installJsonParser(app)
   installErrorAnswers(app)
+  registerDelivery(app, options.clientDir)
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
-  if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, { root: options.clientDir, prefix: '/', index: ['index.html'] })
-  }
   if (options.seed) {
     const settings = readSettings()
     const secrets: DemoSecrets = {
       password: options.demo?.password ?? settings.demoPassword,
       cloudToken: options.demo?.cloudToken ?? settings.demoCloudToken,
+      largeTeam: options.demo?.largeTeam ?? settings.demoLargeTeam,
     }
     app.register(async () => seedDemoData(ctx, secrets))
   }

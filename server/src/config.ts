@@ -22,6 +22,8 @@ export interface Settings {
   cloudVersionName: string
   /** development-only calls (DEV_ROUTES=1); never on by default */
   devRoutes: boolean
+  /** the demo data also holds a team of 1,000 members (DEMO_LARGE_TEAM=1) */
+  demoLargeTeam: boolean
 }
 
 /**
@@ -80,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     cloudVersionName: env.CLOUD_APP_VERSION_NAME || DEFAULT_CLOUD_VERSION_NAME,
     devRoutes: env.DEV_ROUTES === '1',
+    demoLargeTeam: env.DEMO_LARGE_TEAM === '1',
   }
 }
 

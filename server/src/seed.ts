@@ -1,5 +1,6 @@
 import type { AppContext } from './context'
 import { seedDemoAssessment } from './demoAssessment'
+import { seedLargeTeam } from './demoLargeTeam'
 import { hashPassword } from './security/passwords'
 import { digest } from './security/tokens'
 
@@ -187,6 +188,8 @@ export const demoCloudAccount = 'wangfang'
 export interface DemoSecrets {
   password: string
   cloudToken: string
+  /** also write the big team of demoLargeTeam.ts */
+  largeTeam?: boolean
 }
 
 /** True when the database holds no account yet. */
@@ -198,7 +201,9 @@ export function isEmpty(ctx: AppContext): boolean {
 export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promise<void> {
   if (!isEmpty(ctx)) return
   const hashes = await Promise.all(
-    demoAccounts.map(() => hashPassword(secrets.password, ctx.limits.passwordCost)),
+    [...demoAccounts, ...(secrets.largeTeam ? [null] : [])].map(() =>
+      hashPassword(secrets.password, ctx.limits.passwordCost),
+    ),
   )
   const { repos } = ctx
   const now = ctx.now()
@@ -245,5 +250,11 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
     }
     repos.cloudTokens.insert(digest(secrets.cloudToken), userIds.get(demoCloudAccount)!, now, null)
     seedDemoAssessment(ctx, { userIds, teamIds })
+    if (secrets.largeTeam) {
+      seedLargeTeam(ctx, {
+        creatorId: userIds.get('zhangwei')!,
+        passwordHash: hashes[demoAccounts.length]!,
+      })
+    }
   })()
 }

@@ -5,6 +5,7 @@ import { codeFailuresRepo } from './codeFailures'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
 import { loginAttemptsRepo } from './loginAttempts'
+import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
 import { smsCodesRepo } from './smsCodes'
@@ -25,6 +26,7 @@ export function createRepos(db: Db) {
     groups: groupsRepo(db),
     subjects: subjectsRepo(db),
     assessments: assessmentsRepo(db),
+    results: resultsRepo(db),
     workReports: workReportsRepo(db),
   }
 }

@@ -5,6 +5,7 @@ import type {
   ScoreDetailAnswer,
   StatisticsAnswer,
   StatisticsGroup,
+  StatisticsMember,
 } from '../../../src/api/schema/statistics'
 import { EXAMINER_FLAG, GROUP_STATUS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
@@ -13,6 +14,7 @@ import { MSG } from '../messages'
 import type { GroupRow } from '../repos/groups'
 import { groupResults } from './groupResults'
 import { monthInProgress, monthsBefore } from './months'
+import { keepConfirmed } from './monthTotals'
 import { progressOf } from './progress'
 import { roundScore } from './results'
 import {
@@ -24,7 +26,8 @@ import {
 } from './teams'
 
 // The month's results group by group as the statistics tab reads them, and the managers'
-// decisions on them: every figure is worked out from the stored scores when it is asked for.
+// decisions on them. The figures are worked out from the stored scores when asked for, except
+// those of confirmed group months, which are kept once worked out.
 
 const refuse = (msg: string, code: number = CODE.badRequest) => new Refusal(code, msg)
 
@@ -67,31 +70,43 @@ export function monthStatistics(
   const confirmed = repos.assessments.confirmedGroups(teamId, month)
   const seesAll = decidesResults(team)
 
+  keepConfirmed(ctx, teamId, month)
+  keepConfirmed(ctx, teamId, before)
+  const membersOf = new Map<number, StatisticsMember[]>()
+  for (const [
+    groupId,
+    userId,
+    nickName,
+    postName,
+    total,
+    totalBefore,
+  ] of repos.results.statisticsRows(teamId, month, before)) {
+    const score = rounded(total)
+    const member: StatisticsMember = {
+      userId,
+      nickName,
+      postName,
+      lastScore: rounded(totalBefore),
+      score,
+      statisticsThisMonthScore: score,
+      detailsPerm: seesAll || userId === viewerId,
+      groupId,
+    }
+    const list = membersOf.get(groupId)
+    if (list) list.push(member)
+    else membersOf.set(groupId, [member])
+  }
+
   const userStatistics = repos.groups.listOfTeam(teamId).flatMap((group): StatisticsGroup[] => {
-    const members = repos.groups.members(group.id)
-    if (members.length === 0) return []
-    const results = groupResults(ctx, group.id, before, month)
-    const thisMonth = results(month)
-    const lastMonth = results(before)
+    const userScoreList = membersOf.get(group.id)
+    if (!userScoreList) return []
     return [
       {
         id: group.id,
         groupName: group.name,
         status: confirmed.has(group.id) ? GROUP_STATUS.confirmed : GROUP_STATUS.open,
         flag: flagOf(progress, group.id),
-        userScoreList: members.map((member) => {
-          const score = rounded(thisMonth(member.user_id).total)
-          return {
-            userId: member.user_id,
-            nickName: member.nick_name,
-            postName: member.post_name,
-            lastScore: rounded(lastMonth(member.user_id).total),
-            score,
-            statisticsThisMonthScore: score,
-            detailsPerm: seesAll || member.user_id === viewerId,
-            groupId: group.id,
-          }
-        }),
+        userScoreList,
       },
     ]
   })
