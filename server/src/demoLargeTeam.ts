@@ -105,8 +105,12 @@ export function seedLargeTeam(
   repos.users.setCurrentEnterprise(manager, teamId)
 
   const members = Array.from({ length: LARGE_TEAM.members }, (_, i) => {
+    // Surname and first given character differ from member to member, so every name is one of
+    // a kind and can be looked for on the screens.
     const surname = SURNAMES[i % SURNAMES.length]!
-    const given = GIVEN[Math.floor(random() * GIVEN.length)]! + GIVEN[(i * 7) % GIVEN.length]!
+    const given =
+      GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]! +
+      (random() < 0.5 ? '' : GIVEN[Math.floor(random() * GIVEN.length)]!)
     const id = repos.users.insert({
       userName: `hx${String(i + 1).padStart(4, '0')}`,
       nickName: surname + given,

@@ -33,6 +33,8 @@ describe('the big demo team', () => {
     expect(stats.userStatistics).toHaveLength(40)
     const rows = stats.userStatistics.flatMap((g: { userScoreList: unknown[] }) => g.userScoreList)
     expect(rows).toHaveLength(1000)
+    // every name is one of a kind, so that a journey can look for it
+    expect(new Set(rows.map((m: { nickName: string }) => m.nickName)).size).toBe(1000)
     // Last month is confirmed and scored throughout; this month waits for the manager in the
     // first group only.
     expect(rows.every((m: { lastScore: unknown }) => typeof m.lastScore === 'number')).toBe(true)
