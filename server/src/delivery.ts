@@ -20,11 +20,13 @@ export function cacheControlOf(root: string, path: string): string {
 }
 
 export function registerDelivery(app: FastifyInstance, clientDir?: string): void {
-  // A quick brotli level: the statistics of a big team are written anew for each call, and the
-  // top levels would cost more time than the smaller answer saves.
+  // A quick brotli level, and answers compressed in one go rather than through a stream: the
+  // statistics of a big team (150 kB of JSON) are written anew for each caller, and the top
+  // levels or a stream's hops would cost more time than the smaller answer saves.
   app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    syncThreshold: 1024 * 1024,
   })
   if (clientDir && existsSync(clientDir)) {
     app.register(fastifyStatic, {

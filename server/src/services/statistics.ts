@@ -15,6 +15,7 @@ import type { GroupRow } from '../repos/groups'
 import { groupResults } from './groupResults'
 import { monthInProgress, monthsBefore } from './months'
 import { keepConfirmed } from './monthTotals'
+import { whileUnchanged } from './unchanged'
 import { progressOf } from './progress'
 import { roundScore } from './results'
 import {
@@ -55,24 +56,18 @@ function flagOf(progress: ReturnType<typeof progressOf>, groupId: number): numbe
   return progress.hasExaminers(groupId) ? EXAMINER_FLAG.allScored : EXAMINER_FLAG.none
 }
 
-export function monthStatistics(
-  ctx: AppContext,
-  team: TeamContext,
-  viewerId: number,
-  asked: string,
-): StatisticsAnswer['data'] {
+/** A member's row without what depends on who is looking. */
+type MemberRow = Omit<StatisticsMember, 'detailsPerm'>
+type GroupView = Omit<StatisticsGroup, 'userScoreList'> & { userScoreList: MemberRow[] }
+
+/** The month's groups with their members' results, the same for every viewer. */
+function groupsOfMonth(ctx: AppContext, teamId: number, month: string, before: string) {
   const { repos } = ctx
-  const teamId = team.enterprise.id
-  const latest = monthInProgress(ctx.now())
-  const month = asked || latest
-  const before = monthsBefore(month, 1)
   const progress = progressOf(repos.assessments.progress(teamId, month))
   const confirmed = repos.assessments.confirmedGroups(teamId, month)
-  const seesAll = decidesResults(team)
-
   keepConfirmed(ctx, teamId, month)
   keepConfirmed(ctx, teamId, before)
-  const membersOf = new Map<number, StatisticsMember[]>()
+  const membersOf = new Map<number, MemberRow[]>()
   for (const [
     groupId,
     userId,
@@ -82,22 +77,20 @@ export function monthStatistics(
     totalBefore,
   ] of repos.results.statisticsRows(teamId, month, before)) {
     const score = rounded(total)
-    const member: StatisticsMember = {
+    const member: MemberRow = {
       userId,
       nickName,
       postName,
       lastScore: rounded(totalBefore),
       score,
       statisticsThisMonthScore: score,
-      detailsPerm: seesAll || userId === viewerId,
       groupId,
     }
     const list = membersOf.get(groupId)
     if (list) list.push(member)
     else membersOf.set(groupId, [member])
   }
-
-  const userStatistics = repos.groups.listOfTeam(teamId).flatMap((group): StatisticsGroup[] => {
+  return repos.groups.listOfTeam(teamId).flatMap((group): GroupView[] => {
     const userScoreList = membersOf.get(group.id)
     if (!userScoreList) return []
     return [
@@ -110,6 +103,31 @@ export function monthStatistics(
       },
     ]
   })
+}
+
+export function monthStatistics(
+  ctx: AppContext,
+  team: TeamContext,
+  viewerId: number,
+  asked: string,
+): StatisticsAnswer['data'] {
+  const teamId = team.enterprise.id
+  const latest = monthInProgress(ctx.now())
+  const month = asked || latest
+  const before = monthsBefore(month, 1)
+  // A big team's month is worked out once and read again until a score, a member or a group
+  // changes anywhere.
+  const groups = whileUnchanged(ctx.db, `statistics:${teamId}:${month}`, () =>
+    groupsOfMonth(ctx, teamId, month, before),
+  )
+  const seesAll = decidesResults(team)
+  const userStatistics = groups.map((group) => ({
+    ...group,
+    userScoreList: group.userScoreList.map((member) => ({
+      ...member,
+      detailsPerm: seesAll || member.userId === viewerId,
+    })),
+  }))
   return {
     userStatistics,
     lastMonthVal: before,
