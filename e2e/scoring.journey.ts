@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
-import { apiSignIn, signIn, stored, callsTo, openTab, sawToast } from './helpers'
+import { apiSignIn, apiSubject, signIn, stored, callsTo, openTab, sawToast } from './helpers'
 
 // The demo examiner wangfang scores 工作质量, 团队精神 and 职业素养 in 研发一组, 需求交付 and
 // 创新能力 in 研发二组, and 服务态度 in the already confirmed 行政组; in 市场组 she examines nothing.
@@ -228,19 +228,8 @@ test.describe('a subject of 300 examinees', () => {
 
   /** The examinees of a subject, in the order the screen lists them, as the service sends them. */
   async function examineesOf(request: APIRequestContext, title: string): Promise<string[]> {
-    const headers = { Authorization: await apiSignIn(request, 'yangfan') }
-    const list = await (
-      await request.get('/prod-api/performance/score/getGroupSubjectList', { headers })
-    ).json()
-    const subject = list.data.list
-      .flatMap((g: { subjectList?: { id: number; title: string }[] }) => g.subjectList ?? [])
-      .find((s: { title: string }) => s.title === title)
-    const details = await (
-      await request.get(`/prod-api/performance/groupSubject/details?subjectId=${subject.id}`, {
-        headers,
-      })
-    ).json()
-    return details.data.examineeList.map((e: { nickName: string }) => e.nickName)
+    const subject = await apiSubject(request, await apiSignIn(request, 'yangfan'), title)
+    return subject.examineeList.map((e: { nickName: string }) => e.nickName)
   }
 
   /**

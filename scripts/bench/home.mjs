@@ -2,7 +2,7 @@
 // answer to the paint with both charts' bars drawn (their SVG bar paths counted), and how much
 // the screen moved while it filled (layout shifts). The reference draws the same bars as plain
 // SVG on a bare page, from the same answers.
-import { answeredAt, barePage, phone, repeat, signedIn } from './phone.mjs'
+import { answeredAt, onScreen, signedIn, withReference } from './phone.mjs'
 
 export const title = 'home tab, cold start, both charts'
 
@@ -55,14 +55,14 @@ get('/app/getLastMonthScore').then(({ data }) => draw('a', data.list.map((m) => 
 get('/app/getYearScore?year=2026').then(({ data }) => draw('b', Object.values(data.list)))
 </script>`
 
-async function measure(browser, url, reference) {
-  const { context, page } = await phone(browser, {
+function measure(browser, url, reference) {
+  const screen = {
     answer: (path) => answers[path] ?? { data: null },
     storage: signedIn,
-  })
-  try {
-    if (reference) await barePage(context, url, bare)
-    await page.goto(reference ? `${url}/bench-reference.html` : `${url}/#/pages/index/index`)
+    route: 'pages/index/index',
+    bare: reference ? bare : null,
+  }
+  return onScreen(browser, url, screen, async (page) => {
     const drawn = await page.evaluate(
       (wanted) =>
         new Promise((resolve) => {
@@ -86,14 +86,11 @@ async function measure(browser, url, reference) {
     await page.waitForTimeout(1000)
     const shifts = await page.evaluate(() => window.__bench.shifts)
     return { drawn: drawn - answered, shifts }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export async function run({ browser, service }) {
-  const app = await repeat(() => measure(browser, service.url, false))
-  const ref = await repeat(() => measure(browser, service.url, true))
+  const { app, ref } = await withReference((reference) => measure(browser, service.url, reference))
   return [
     {
       name: 'last chart answer → both charts with their bars painted',

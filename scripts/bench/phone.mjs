@@ -169,3 +169,23 @@ export async function repeat(once, runs = RUNS) {
   }
   return figures
 }
+
+/**
+ * Opens a screen of the app (`route`), or with `bare` markup the bare reference page in its
+ * place, in a fresh phone context; `use` measures it, and the context closes afterwards.
+ */
+export async function onScreen(browser, url, { answer, storage, route, bare }, use) {
+  const { context, page, cdp } = await phone(browser, { answer, storage })
+  try {
+    if (bare) await barePage(context, url, bare)
+    await page.goto(bare ? `${url}/bench-reference.html` : `${url}/#/${route}`)
+    return await use(page, cdp)
+  } finally {
+    await context.close()
+  }
+}
+
+/** The figures of the app's runs and of the reference's (`once(true)`), RUNS of each. */
+export async function withReference(once) {
+  return { app: await repeat(() => once(false)), ref: await repeat(() => once(true)) }
+}

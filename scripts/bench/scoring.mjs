@@ -4,13 +4,12 @@
 // as plain markup on a bare page, measured the same way.
 import {
   answeredAt,
-  barePage,
-  phone,
-  repeat,
+  onScreen,
   screenful,
   signedIn,
   swipeUntil,
   touch,
+  withReference,
 } from './phone.mjs'
 
 export const title = 'scoring screen, 300 examinees'
@@ -94,8 +93,8 @@ document.addEventListener('click', (event) => {
 </script>`
 }
 
-async function measure(browser, url, mode, bare) {
-  const { context, page, cdp } = await phone(browser, {
+function measure(browser, url, mode, reference) {
+  const screen = {
     answer: () => ({ data: subject(mode.type) }),
     storage: {
       ...signedIn,
@@ -107,12 +106,10 @@ async function measure(browser, url, mode, bare) {
         scoreTypeTwo: mode.two,
       },
     },
-  })
-  try {
-    if (bare) await barePage(context, url, bareRows(mode))
-    await page.goto(
-      bare ? `${url}/bench-reference.html` : `${url}/#/pages/score/details?subjectId=1`,
-    )
+    route: 'pages/score/details?subjectId=1',
+    bare: reference ? bareRows(mode) : null,
+  }
+  return onScreen(browser, url, screen, async (page, cdp) => {
     const painted = await screenful(page, {
       row: '[role="group"]',
       control: mode.control,
@@ -124,16 +121,15 @@ async function measure(browser, url, mode, bare) {
     const swipe = await swipeUntil(page, cdp, async () => (await row(last).count()) > 0)
     const tap = await touch(page, cdp, target(row(far), mode))
     return { firstScreen, longest: swipe.longest, reached: swipe.reached ? 1 : 0, tap }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export async function run({ browser, service }) {
   const figures = []
   for (const mode of modes) {
-    const app = await repeat(() => measure(browser, service.url, mode, false))
-    const ref = await repeat(() => measure(browser, service.url, mode, true))
+    const { app, ref } = await withReference((reference) =>
+      measure(browser, service.url, mode, reference),
+    )
     const reached = app.reached.every(Boolean) ? 'every row reached' : 'the last row NOT reached'
     figures.push(
       {

@@ -1,7 +1,7 @@
 // The statistics tab with 40 groups of 30 members: a screenful of member rows after the month's
 // answer, and every group reached by swiping to the last member. The reference is the same
 // 1,200 rows built at once as plain markup on a bare page, measured the same way.
-import { answeredAt, barePage, phone, repeat, screenful, signedIn, swipeUntil } from './phone.mjs'
+import { answeredAt, onScreen, screenful, signedIn, swipeUntil, withReference } from './phone.mjs'
 
 export const title = 'statistics tab, 40 groups × 30 members'
 
@@ -50,19 +50,17 @@ fetch('/prod-api/performance/score/getScore?assessmentDate=').then((r) => r.json
 })
 </script>`
 
-async function measure(browser, url, reference) {
-  const { context, page, cdp } = await phone(browser, {
+function measure(browser, url, reference) {
+  const screen = {
     answer: (path) => (path === '/performance/score/getScore' ? month : { data: null }),
     storage: signedIn,
-  })
-  try {
-    if (reference) await barePage(context, url, bare)
-    await page.goto(
-      reference ? `${url}/bench-reference.html` : `${url}/#/pages/statistics/statistics`,
-    )
+    route: 'pages/statistics/statistics',
+    bare: reference ? bare : null,
+  }
+  return onScreen(browser, url, screen, async (page, cdp) => {
     const painted = await screenful(page, {
       row: '[role="row"]',
-      control: '[role="cell"]',
+      control: '[role="cell"], [role="columnheader"]',
       total: GROUPS * (MEMBERS + 1),
       foot: FOOT,
     })
@@ -76,14 +74,11 @@ async function measure(browser, url, reference) {
       },
     )
     return { firstScreen, longest: swipe.longest, reached: swipe.reached ? 1 : 0 }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 export async function run({ browser, service }) {
-  const app = await repeat(() => measure(browser, service.url, false))
-  const ref = await repeat(() => measure(browser, service.url, true))
+  const { app, ref } = await withReference((reference) => measure(browser, service.url, reference))
   return [
     {
       name: 'answer → screenful of member rows painted',

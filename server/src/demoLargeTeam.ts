@@ -1,5 +1,6 @@
 import { SUBJECT_KIND } from '../../src/api/schema/codes'
 import type { AppContext } from './context'
+import { writeSubject } from './demoAssessment'
 import { seededRandom } from './demoFiles'
 import type { SubjectType } from './repos/subjects'
 import { monthInProgress, monthsBefore } from './services/months'
@@ -178,39 +179,14 @@ export function seedLargeTeam(
       createdAt: now,
     })
     examinees.forEach((id, i) => repos.groups.addMember(groupId, teamId, id, i))
-    const subjectIds = subjects.map((subject, s) => {
-      const subjectId = repos.subjects.insert({
+    const subjectIds = subjects.map((subject, s) =>
+      writeSubject(ctx, {
         groupId,
-        enterpriseId: teamId,
-        title: subject.title,
-        content: `<p>${name}本月的${subject.title}。</p>`,
-        type: subject.type,
-        maxScore: subject.maxScore,
-        weight: 100,
+        teamId,
         sortOrder: s + 1,
-      })
-      subject.options?.forEach((o, i) => repos.subjects.addOption(subjectId, o.label, o.score, i))
-      let order = 0
-      subject.examinerGroups.forEach((examinerGroup, i) => {
-        const examinerGroupId = repos.subjects.insertExaminerGroup(
-          subjectId,
-          examinerGroup.name,
-          examinerGroup.weight,
-          i,
-        )
-        for (const userId of examinerGroup.examiners) {
-          repos.subjects.addExaminer({
-            subjectId,
-            enterpriseId: teamId,
-            userId,
-            examinerGroupId,
-            weight: Math.round((100 / examinerGroup.examiners.length) * 100) / 100,
-            sortOrder: order++,
-          })
-        }
-      })
-      return subjectId
-    })
+        subject: { ...subject, content: `<p>${name}本月的${subject.title}。</p>` },
+      }),
+    )
     return { groupId, examinees, subjects, subjectIds }
   })
 
