@@ -138,9 +138,21 @@ export async function swipeUntil(page, cdp, done, { tries = 80 } = {}) {
  * entry (the API's floor) and count as 16.
  */
 export async function touch(page, cdp, locator) {
-  await locator.scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
-  const box = await locator.boundingBox()
+  // A row drawn just beyond the edge can go again as the list settles: it counts as in sight
+  // once it is still there after being brought to the middle of the screen.
+  for (let i = 0; i < 10; i += 1) {
+    if ((await locator.count()) > 0) {
+      await locator
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }))
+        .catch(() => {})
+      await page.waitForTimeout(300)
+      if ((await locator.count()) > 0) break
+    } else {
+      await page.waitForTimeout(100)
+    }
+  }
+  const box = await locator.first().boundingBox({ timeout: 2000 })
   if (!box) return NaN
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await page.evaluate(() => (window.__bench.events = []))
@@ -162,7 +174,14 @@ export const median = (values) => {
 /** Runs `once` RUNS times and gives each figure's values across the runs. */
 export async function repeat(once, runs = RUNS) {
   const all = []
-  for (let i = 0; i < runs; i += 1) all.push(await once(i))
+  for (let i = 0; i < runs; i += 1) {
+    try {
+      all.push(await once(i))
+    } catch (error) {
+      // A run that could not be measured leaves its figures out; the others still count.
+      console.error(`  (a run failed: ${String(error?.message ?? error).split('\n')[0]})`)
+    }
+  }
   const figures = {}
   for (const result of all) {
     for (const [key, value] of Object.entries(result)) (figures[key] ??= []).push(value)
