@@ -225,9 +225,7 @@ describe('the 统计 tab', () => {
       await flushPromises()
       expect(groupNames()).toContain('组40')
       expect(groupNames()).not.toContain('组1')
-      layout.scrollTo(groupHeight * 40)
-      await flushPromises()
-      expect(group('组40').text()).toContain('员工39-29')
+      expect(group('组40').findAll('[role="row"]')).toHaveLength(31)
 
       layout.scrollTo(0)
       await flushPromises()

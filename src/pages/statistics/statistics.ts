@@ -162,8 +162,6 @@ export function groupTag(group: ListedGroup): TagLook | null {
 /** Header and row heights of a group's block, in px, as its table draws them. */
 const HEADER_PX = 48
 const ROW_PX = 45
-/** a member's row, before it is drawn and measured */
-export const MEMBER_ROW_PX = ROW_PX
 /** the room between two group cards */
 const CARD_GAP_PX = 12
 
