@@ -31,6 +31,7 @@ const number = (n) =>
   Number.isFinite(n) ? (Math.abs(n) >= 100 ? Math.round(n) : Number(n.toFixed(n < 1 ? 3 : 1))) : '—'
 
 function line(figure) {
+  figure.values ??= []
   const higher = figure.better === 'higher'
   const value = median(figure.values)
   const low = Math.min(...figure.values.filter(Number.isFinite))

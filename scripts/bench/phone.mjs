@@ -138,19 +138,20 @@ export async function swipeUntil(page, cdp, done, { tries = 80 } = {}) {
  * entry (the API's floor) and count as 16.
  */
 export async function touch(page, cdp, locator) {
-  // A row drawn just beyond the edge can go again as the list settles: it counts as in sight
-  // once it is still there after being brought to the middle of the screen.
+  // A row drawn just beyond the edge can go again as the list settles: the target counts as
+  // in sight once it is on the screen, brought to its middle when it is not.
+  const inSight = (box) => box && box.y > 0 && box.y + box.height < 812 - 80
   for (let i = 0; i < 10; i += 1) {
-    if ((await locator.count()) > 0) {
-      await locator
-        .first()
-        .evaluate((el) => el.scrollIntoView({ block: 'center' }))
-        .catch(() => {})
-      await page.waitForTimeout(300)
-      if ((await locator.count()) > 0) break
-    } else {
-      await page.waitForTimeout(100)
-    }
+    const box = await locator
+      .first()
+      .boundingBox({ timeout: 500 })
+      .catch(() => null)
+    if (inSight(box)) break
+    await locator
+      .first()
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }), null, { timeout: 500 })
+      .catch(() => {})
+    await page.waitForTimeout(300)
   }
   const box = await locator.first().boundingBox({ timeout: 2000 })
   if (!box) return NaN

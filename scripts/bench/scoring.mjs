@@ -130,7 +130,9 @@ export async function run({ browser, service }) {
     const { app, ref } = await withReference((reference) =>
       measure(browser, service.url, mode, reference),
     )
-    const reached = app.reached.every(Boolean) ? 'every row reached' : 'the last row NOT reached'
+    const reached = (app.reached ?? []).every(Boolean)
+      ? 'every row reached'
+      : 'the last row NOT reached'
     figures.push(
       {
         name: `${mode.name}: answer → screenful of full rows painted`,

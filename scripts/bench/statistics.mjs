@@ -93,7 +93,9 @@ export async function run({ browser, service }) {
       budget: 50,
       values: app.longest,
       reference: ref.longest,
-      note: app.reached.every(Boolean) ? 'every group reached' : 'the last group NOT reached',
+      note: (app.reached ?? []).every(Boolean)
+        ? 'every group reached'
+        : 'the last group NOT reached',
     },
   ]
 }
