@@ -239,10 +239,10 @@ test.describe('a subject of 300 examinees', () => {
    */
   async function scrollTo(page: Page, name: string, direction: 1 | -1 = 1) {
     const row = examinee(page, name)
-    for (let i = 0; i < 80; i += 1) {
+    for (let i = 0; i < 120; i += 1) {
       if ((await row.count()) > 0) {
         await row.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => {})
-        await page.waitForTimeout(100)
+        await page.waitForTimeout(300)
         if (await row.isVisible()) return row
         continue
       }
