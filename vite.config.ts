@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { kitIcons } from './build/icons/kitIcons.ts'
 import { operatorDocs } from './build/operator-docs.ts'
 import { installableApp } from './build/pwa.ts'
 import { releaseSettings } from './build/release-settings.ts'
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     releaseSettings(),
+    kitIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     operatorDocs(),

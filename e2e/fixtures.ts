@@ -8,6 +8,8 @@ export interface Service {
 }
 
 interface Fixtures {
+  /** Settings of the journey's service on top of the journeys' own (`test.use` changes them). */
+  serviceEnv: Record<string, string>
   /** Requests that reached the service's API, in order. */
   apiCalls: Request[]
   /** What the page wrote to its console. */
@@ -15,9 +17,13 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures & { service: Service }>({
+  serviceEnv: [{}, { option: true }],
   service: [
-    async ({}, use) => {
-      const running = await startService({ env: { DEV_ROUTES: '1' }, ownAddress: true })
+    async ({ serviceEnv }, use) => {
+      const running = await startService({
+        env: { DEV_ROUTES: '1', ...serviceEnv },
+        ownAddress: true,
+      })
       const smsCode = async (phone: string) => {
         const pattern = new RegExp(`\\[sms\\] phone=${phone} type=\\w+ code=(\\d{6})`, 'g')
         for (let i = 0; i < 50; i += 1) {

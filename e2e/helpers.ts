@@ -95,8 +95,8 @@ export async function apiSignIn(request: Api, username: string): Promise<string>
   return body.token
 }
 
-/** The examiner scores every examinee of a subject of the month in progress with `score`. */
-export async function apiScore(request: Api, token: string, title: string, score: number) {
+/** The subject of the month in progress with this title, as the scoring screen receives it. */
+export async function apiSubject(request: Api, token: string, title: string) {
   const headers = { Authorization: token }
   const list = await (
     await request.get('/prod-api/performance/score/getGroupSubjectList', { headers })
@@ -109,15 +109,24 @@ export async function apiScore(request: Api, token: string, title: string, score
       headers,
     })
   ).json()
-  const body = details.data.examineeList.map((e: { userId: number; userName: string }) => ({
+  return details.data
+}
+
+/** The examiner scores every examinee of a subject of the month in progress with `score`. */
+export async function apiScore(request: Api, token: string, title: string, score: number) {
+  const subject = await apiSubject(request, token, title)
+  const body = subject.examineeList.map((e: { userId: number; userName: string }) => ({
     userId: e.userId,
     userName: e.userName,
     score,
-    groupId: details.data.groupId,
-    assessmentId: details.data.assessmentId,
+    groupId: subject.groupId,
+    assessmentId: subject.assessmentId,
   }))
   const answer = await (
-    await request.post('/prod-api/performance/score/commit', { headers, data: body })
+    await request.post('/prod-api/performance/score/commit', {
+      headers: { Authorization: token },
+      data: body,
+    })
   ).json()
   if (answer.code !== 200) throw new Error(`commit of ${title} refused: ${answer.msg}`)
 }

@@ -1,6 +1,8 @@
-import type { Page, Request } from '@playwright/test'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { test, expect, currentRoute } from './fixtures'
 import {
+  apiSignIn,
+  apiSubject,
   signIn,
   stored,
   callsTo,
@@ -205,4 +207,107 @@ test('the list reloads once after the statistics dialog asked for it', async ({
   await openTab(page, '评分')
   await page.waitForTimeout(300)
   expect(loads()).toBe(before + 1)
+})
+
+test.describe('a subject of 300 examinees', () => {
+  // 华夏连锁集团 of the big demo data: yangfan examines 服务质量 (scored, 20) and 团队协作
+  // (options) of 门店运营一部, whose 300 examinees make a list far longer than the screen.
+  test.use({ serviceEnv: { DEMO_LARGE_TEAM: '1' } })
+
+  /** The examinees of a subject, in the order the screen lists them, as the service sends them. */
+  async function examineesOf(request: APIRequestContext, title: string): Promise<string[]> {
+    const subject = await apiSubject(request, await apiSignIn(request, 'yangfan'), title)
+    return subject.examineeList.map((e: { nickName: string }) => e.nickName)
+  }
+
+  /**
+   * Scrolls the list down (or up, for -1) until the examinee's row is drawn, then brings it to the
+   * middle of the screen. A row drawn just beyond the edge can go again as the list settles, so
+   * the row counts as reached once it is still there after that.
+   */
+  async function scrollTo(page: Page, name: string, direction: 1 | -1 = 1) {
+    const row = examinee(page, name)
+    for (let i = 0; i < 120; i += 1) {
+      if ((await row.count()) > 0) {
+        await row.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => {})
+        await page.waitForTimeout(300)
+        if (await row.isVisible()) return row
+        continue
+      }
+      await page
+        .getByRole('group')
+        .first()
+        .evaluate((el, by) => {
+          let screen = el.parentElement
+          while (screen && !/auto|scroll/.test(getComputedStyle(screen).overflowY))
+            screen = screen.parentElement
+          screen?.scrollBy(0, by)
+        }, direction * 1200)
+      await page.waitForTimeout(50)
+    }
+    throw new Error(`${name} was not reached by scrolling`)
+  }
+
+  test('scores typed, slid and picked far down the list survive scrolling away and back', async ({
+    page,
+    request,
+    apiCalls,
+  }) => {
+    const scored = await examineesOf(request, '服务质量')
+    const picked = await examineesOf(request, '团队协作')
+    expect(scored).toHaveLength(300)
+    await signIn(page, 'yangfan', '华夏连锁集团')
+    await openScoring(page)
+    await subjectRow(page, '服务质量').click()
+    await expect(examinee(page, scored[0]!)).toBeVisible()
+
+    // Type far down, one of them beyond the highest score.
+    const typedRow = await scrollTo(page, scored[279]!)
+    await typedRow.getByPlaceholder('请输入分数').fill('15')
+    const clampedRow = await scrollTo(page, scored[289]!)
+    await clampedRow.getByPlaceholder('请输入分数').fill('25')
+    await expect(clampedRow.getByPlaceholder('请输入分数')).toHaveValue('20')
+    await scrollTo(page, scored[0]!, -1)
+    await expect(examinee(page, scored[279]!)).toHaveCount(0)
+    await expect((await scrollTo(page, scored[279]!)).getByPlaceholder('请输入分数')).toHaveValue(
+      '15',
+    )
+
+    // The slider mode shows what was typed and moves on a tap of its track.
+    await page.getByRole('button', { name: '评分设置' }).click()
+    await page.getByText('滑块模式').click()
+    await page.getByRole('button', { name: '返回' }).first().click()
+    await expect(await scrollTo(page, scored[279]!)).toContainText('15分')
+    const slidRow = await scrollTo(page, scored[294]!)
+    const track = (await slidRow.getByRole('slider').locator('..').locator('..').boundingBox())!
+    await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2)
+    await expect(slidRow).toContainText('20分')
+    await scrollTo(page, scored[0]!, -1)
+    await expect(await scrollTo(page, scored[294]!)).toContainText('20分')
+    await submit(page)
+
+    // On to the option subject: pick far down, scroll away and back, submit.
+    await expect(examinee(page, picked[0]!)).toBeVisible()
+    const pickedRow = await scrollTo(page, picked[249]!)
+    await pickedRow.getByRole('button', { name: /良好/ }).click()
+    await scrollTo(page, picked[0]!, -1)
+    await expect(
+      (await scrollTo(page, picked[249]!)).getByRole('button', { name: /良好/ }),
+    ).toHaveAttribute('aria-pressed', 'true')
+    await submit(page)
+    await expect.poll(() => currentRoute(page)).toBe('pages/score/score')
+
+    const [first, second] = bodies(apiCalls)
+    expect(first).toHaveLength(300)
+    const scores = first.map((e: { score: unknown }) => Number(e.score))
+    // untouched sliders go as 0, the slider setting being on
+    expect(scores.filter((s: number) => s !== 0)).toEqual([15, 20, 20])
+    expect([scores[279], scores[289], scores[294]]).toEqual([15, 20, 20])
+    expect(second).toHaveLength(300)
+    expect(Number(second[249].score)).toBe(15)
+    // 门店运营一部 comes first; the other groups have subjects of the same names
+    for (const title of ['服务质量', '团队协作']) {
+      await expect(subjectRow(page, title).first()).toContainText('已评')
+    }
+  })
 })

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, chromiumPath, startService } from './service.mjs'
 
-const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 120)
+const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 90)
 const route = process.env.SIZE_ROUTE ?? 'pages/login/index'
 
 const service = await startService()

@@ -1,71 +1,46 @@
 // The appraisal users screen (邀请成员) with the 5,000-member team, as a phone draws it under
 // 4x CPU throttling: the answer to the letter groups built, the answer to the first screen of
-// rows drawn (and the tap on 邀请成员 to it), and the longest task while the letter index is
-// flung from A to #. The demo team of the same service is measured the same way in the same
-// run as the reference. Each figure is the median of three openings. It measures; it does not
-// fail.
+// rows drawn, and the longest task while the letter index is flung from A to #. The reference is
+// the demo team of the same service (a dozen members), measured the same way in the same run.
+import { THROTTLE, repeat } from './phone.mjs'
+import { startService } from '../service.mjs'
 
-const THROTTLE = 4
-const RUNS = 3
-export const budgets = { groups: 50, firstScreen: 300, fling: 50 }
+export const title = 'appraisal users (邀请成员), 5,000 members'
 
-/** The service the bench needs: started with these settings (the 5,000-member team). */
-export const serviceEnv = { DEMO_BIG_TEAM: '1' }
+const BIG_TEAM = 'qianfan'
+const REFERENCE_TEAM = 'zhangwei'
 
-const teams = [
-  { name: '千帆集团', username: 'qianfan' },
-  { name: 'reference: 星河科技有限公司', username: 'zhangwei' },
-]
-
-/**
- * @param {{ serviceUrl: string, browser: import('playwright-core').Browser,
- *   password?: string, log?: (line: string) => void }} options
- * @returns {Promise<Array<Record<string, number | string>>>} one row per team
- */
-export async function appraisalUsers({
-  serviceUrl,
-  browser,
-  password = process.env.DEMO_PASSWORD ?? 'Demo@2026',
-  log = console.log,
-}) {
-  const rows = []
-  for (const team of teams) {
-    const record = await signIn(serviceUrl, team.username, password)
-    const runs = []
-    for (let i = 0; i < RUNS; i += 1) runs.push(await measure(serviceUrl, browser, record))
-    const median = (key) => {
-      const values = runs.map((run) => run[key]).sort((a, b) => a - b)
-      return Math.round(values[Math.floor(values.length / 2)])
-    }
-    rows.push({
-      team: team.name,
-      users: await teamSize(serviceUrl, record),
-      groups: median('groups'),
-      firstScreen: median('firstScreen'),
-      tapToFirstScreen: median('tapToFirstScreen'),
-      fling: median('fling'),
-      rowsOnPage: Math.max(...runs.map((run) => run.rowsOnPage)),
+export async function run({ browser }) {
+  // its own service: the 5,000-member team is seeded only when asked for
+  const service = await startService({ env: { DEMO_BIG_TEAM: '1', LOG_LEVEL: 'warn' } })
+  try {
+    const password = process.env.DEMO_PASSWORD ?? 'Demo@2026'
+    const big = await signIn(service.url, BIG_TEAM, password)
+    const reference = await signIn(service.url, REFERENCE_TEAM, password)
+    const users = await teamSize(service.url, big)
+    const app = await repeat(() => measure(service.url, browser, big))
+    const ref = await repeat(() => measure(service.url, browser, reference))
+    const figure = (name, key, budget, note) => ({
+      name,
+      unit: 'ms',
+      budget,
+      values: app[key] ?? [],
+      reference: ref[key] ?? [],
+      ...(note ? { note } : {}),
     })
+    return [
+      figure(`answer → letter groups built, ${users} users`, 'groups', 50),
+      figure('answer → first screen of rows drawn', 'firstScreen', 300),
+      figure(
+        'longest task while the letter index is flung A → #',
+        'fling',
+        50,
+        `at most ${Math.max(0, ...(app.rowsOnPage ?? []))} rows on the page; a task under 50 ms counts as 0`,
+      ),
+    ]
+  } finally {
+    await service.stop()
   }
-  const ms = (n) => (n > 0 ? `${n} ms` : '< 50 ms')
-  const line = (label, key, budget) =>
-    log(
-      `  ${label.padEnd(34)}${rows.map((r) => ms(r[key]).padStart(12)).join('')}` +
-        (budget ? `   budget ${budget} ms` : ''),
-    )
-  log(`CPU throttled ${THROTTLE}x; the appraisal users screen, median of ${RUNS} openings`)
-  log(`  ${''.padEnd(34)}${rows.map((r) => `${r.users} users`.padStart(12)).join('')}`)
-  line('answer → letter groups built', 'groups', budgets.groups)
-  line('answer → first screen drawn', 'firstScreen', budgets.firstScreen)
-  line('tap on 邀请成员 → first screen', 'tapToFirstScreen')
-  line('longest task, fling A → #', 'fling', budgets.fling)
-  log(
-    `  ${'rows on the page at most'.padEnd(34)}${rows.map((r) => String(r.rowsOnPage).padStart(12)).join('')}`,
-  )
-  log(
-    `  (${rows.map((r) => r.team).join(' / ')}; a task under 50 ms is not reported by the browser)`,
-  )
-  return rows
 }
 
 async function signIn(serviceUrl, username, password) {
@@ -179,7 +154,7 @@ async function measure(serviceUrl, browser, record) {
       await page.locator('.appraisal-users__index-letter--active').textContent()
     )?.trim()
     if (reached !== '#') console.warn(`  the fling ended on "${reached}" instead of "#"`)
-    return { ...timings, fling, rowsOnPage }
+    return { groups: timings.groups, firstScreen: timings.firstScreen, fling, rowsOnPage }
   } finally {
     await context.close()
   }

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,10 +19,10 @@ import {
   type Limits,
   type TrustProxy,
 } from './config'
-import { clientFileHeaders } from './clientFiles'
 import { answerBrokenRequest, answerFrameworkError } from './brokenRequests'
 import type { AppContext } from './context'
 import { openDatabase } from './db/connection'
+import { registerDelivery } from './delivery'
 import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
@@ -186,6 +186,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(fastifyMultipart, {
     limits: { fileSize: MULTIPART_MAX_BYTES, files: 1, fields: 10, parts: 11 },
   })
+  registerDelivery(app, options.clientDir)
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
   // The web console stand-in: a page, its script and its style, calling the API above.
@@ -195,20 +196,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
     index: ['index.html'],
     decorateReply: false,
   })
-  if (options.clientDir && existsSync(options.clientDir)) {
-    app.register(fastifyStatic, {
-      root: options.clientDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders: clientFileHeaders(options.clientDir),
-    })
-  }
   if (options.seed) {
     const settings = readSettings()
     const secrets: DemoSecrets = {
       password: options.demo?.password ?? settings.demoPassword,
       cloudToken: options.demo?.cloudToken ?? settings.demoCloudToken,
       bigTeam: options.demo?.bigTeam ?? settings.demoBigTeam,
+      largeTeam: options.demo?.largeTeam ?? settings.demoLargeTeam,
     }
     app.register(async () => seedDemoData(ctx, secrets))
   }

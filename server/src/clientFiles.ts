@@ -1,24 +1,27 @@
 import { basename, relative, sep } from 'node:path'
 import type { FastifyReply } from 'fastify'
 
-// Headers for the files of the built client. The installed web app checks its service worker,
-// its manifest and its start page with the server each time, so that a new release is found;
-// files whose names carry a content hash never change and may be kept for a year.
+// Headers for the files of the built client. A file whose name carries a content hash never
+// changes under that name and is kept for a year; every other file (index.html, the service
+// worker, the manifest, the documents) is asked for again each time, so that a new release
+// reaches phones at once and the installed app finds it.
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+export const REVALIDATE = 'no-cache'
 
 const hashedAsset = /^assets\/.+-[\w-]{8}\.[a-z0-9]+$/
 const workboxRuntime = /^workbox-[0-9a-f]{8}\.js$/
 
+export function cacheControlOf(file: string): string {
+  return hashedAsset.test(file) || workboxRuntime.test(file) ? IMMUTABLE : REVALIDATE
+}
+
 export function clientFileHeaders(clientDir: string) {
   return (reply: FastifyReply, path: string): void => {
     const file = relative(clientDir, path).split(sep).join('/')
-    const name = basename(file)
-    if (name === 'manifest.webmanifest') {
+    if (basename(file) === 'manifest.webmanifest') {
       reply.header('content-type', 'application/manifest+json; charset=utf-8')
     }
-    if (file === 'sw.js' || file === 'index.html' || name === 'manifest.webmanifest') {
-      reply.header('cache-control', 'no-cache')
-    } else if (hashedAsset.test(file) || workboxRuntime.test(file)) {
-      reply.header('cache-control', 'public, max-age=31536000, immutable')
-    }
+    reply.header('cache-control', cacheControlOf(file))
   }
 }

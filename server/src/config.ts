@@ -39,6 +39,8 @@ export interface Settings {
   frameOrigins: string[]
   /** origins that may embed the app and its preview pages besides its own (FRAME_ANCESTORS) */
   frameAncestors: string[]
+  /** the demo data also holds a team of 1,000 members (DEMO_LARGE_TEAM=1) */
+  demoLargeTeam: boolean
 }
 
 /**
@@ -106,6 +108,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     passwordCost: readPasswordCost(env.PASSWORD_COST),
     frameOrigins: readOrigins('FRAME_ORIGINS', env.FRAME_ORIGINS),
     frameAncestors: readOrigins('FRAME_ANCESTORS', env.FRAME_ANCESTORS),
+    demoLargeTeam: env.DEMO_LARGE_TEAM === '1',
   }
 }
 

@@ -222,6 +222,54 @@ function demoScore(subject: DemoSubject, random: () => number): number {
   return low + Math.floor(random() * (subject.maxScore - low + 1))
 }
 
+/** A subject to write: its examiner groups name their examiners by user id. */
+export interface SubjectToWrite extends Omit<DemoSubject, 'examinerGroups'> {
+  examinerGroups: (Omit<DemoExaminerGroup, 'examiners'> & { examiners: number[] })[]
+}
+
+/**
+ * Writes a subject of a group with its options, examiner groups and examiners; each examiner
+ * has an equal share of their examiner group. Returns the subject's id.
+ */
+export function writeSubject(
+  ctx: AppContext,
+  at: { groupId: number; teamId: number; sortOrder: number; subject: SubjectToWrite },
+): number {
+  const { repos } = ctx
+  const { subject } = at
+  const subjectId = repos.subjects.insert({
+    groupId: at.groupId,
+    enterpriseId: at.teamId,
+    title: subject.title,
+    content: subject.content,
+    type: subject.type,
+    maxScore: subject.maxScore,
+    weight: 100,
+    sortOrder: at.sortOrder,
+  })
+  subject.options?.forEach((o, i) => repos.subjects.addOption(subjectId, o.label, o.score, i))
+  let order = 0
+  subject.examinerGroups.forEach((examinerGroup, i) => {
+    const examinerGroupId = repos.subjects.insertExaminerGroup(
+      subjectId,
+      examinerGroup.name,
+      examinerGroup.weight,
+      i,
+    )
+    for (const userId of examinerGroup.examiners) {
+      repos.subjects.addExaminer({
+        subjectId,
+        enterpriseId: at.teamId,
+        userId,
+        examinerGroupId,
+        weight: Math.round((100 / examinerGroup.examiners.length) * 100) / 100,
+        sortOrder: order++,
+      })
+    }
+  })
+  return subjectId
+}
+
 interface SeedIds {
   userIds: Map<string, number>
   teamIds: Map<DemoTeamKey, number>
@@ -245,39 +293,20 @@ export function seedDemoAssessment(ctx: AppContext, { userIds, teamIds }: SeedId
       createdAt: now,
     })
     group.examinees.forEach((name, i) => repos.groups.addMember(groupId, teamId, user(name), i))
-    const subjectIds = group.subjects.map((subject, subjectIndex) => {
-      const subjectId = repos.subjects.insert({
+    const subjectIds = group.subjects.map((subject, subjectIndex) =>
+      writeSubject(ctx, {
         groupId,
-        enterpriseId: teamId,
-        title: subject.title,
-        content: subject.content,
-        type: subject.type,
-        maxScore: subject.maxScore,
-        weight: 100,
+        teamId,
         sortOrder: subjectIndex + 1,
-      })
-      subject.options?.forEach((o, i) => repos.subjects.addOption(subjectId, o.label, o.score, i))
-      let order = 0
-      subject.examinerGroups.forEach((examinerGroup, i) => {
-        const examinerGroupId = repos.subjects.insertExaminerGroup(
-          subjectId,
-          examinerGroup.name,
-          examinerGroup.weight,
-          i,
-        )
-        for (const name of examinerGroup.examiners) {
-          repos.subjects.addExaminer({
-            subjectId,
-            enterpriseId: teamId,
-            userId: user(name),
-            examinerGroupId,
-            weight: Math.round((100 / examinerGroup.examiners.length) * 100) / 100,
-            sortOrder: order++,
-          })
-        }
-      })
-      return subjectId
-    })
+        subject: {
+          ...subject,
+          examinerGroups: subject.examinerGroups.map((g) => ({
+            ...g,
+            examiners: g.examiners.map(user),
+          })),
+        },
+      }),
+    )
     return { group, teamId, groupId, subjectIds }
   })
 

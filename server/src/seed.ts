@@ -2,6 +2,7 @@ import { INVITATION_VALID_MS } from '../../src/api/schema/codes'
 import type { AppContext } from './context'
 import { seedDemoAssessment } from './demoAssessment'
 import { bigTeam, seedBigTeam, seedDemoOrganisation } from './demoOrganisation'
+import { largeTeamAccount, seedLargeTeam } from './demoLargeTeam'
 import { hashPassword } from './security/passwords'
 import { digest } from './security/tokens'
 
@@ -195,6 +196,8 @@ export interface DemoSecrets {
   cloudToken: string
   /** also write the team of 5,000 members (the DEMO_BIG_TEAM setting) */
   bigTeam?: boolean
+  /** also write the team of 1,000 members with a year of scores (the DEMO_LARGE_TEAM setting) */
+  largeTeam?: boolean
 }
 
 /** True when the database holds no account yet. */
@@ -211,9 +214,15 @@ export const DEMO_HASH_COST = 2 ** 14
 /** Writes the demo data into an empty database, all in one transaction. */
 export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promise<void> {
   if (!isEmpty(ctx)) return
-  const signingIn = secrets.bigTeam ? [...demoAccounts, bigTeam.owner] : demoAccounts
+  // the demo accounts, then the one account of each big team asked for that signs in
+  const signingIn = [
+    ...demoAccounts,
+    ...(secrets.bigTeam ? [bigTeam.owner] : []),
+    ...(secrets.largeTeam ? [largeTeamAccount] : []),
+  ]
   const cost = Math.min(ctx.limits.passwordCost, DEMO_HASH_COST)
   const hashes = await Promise.all(signingIn.map(() => hashPassword(secrets.password, cost)))
+  const hashOf = (userName: string) => hashes[signingIn.findIndex((a) => a.userName === userName)]!
   const { repos } = ctx
   const now = ctx.now()
   ctx.db.transaction(() => {
@@ -263,6 +272,12 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
       .filter((account) => account.teams.some((t) => t.team === 'A'))
       .map((account) => account.userName)
     seedDemoOrganisation(ctx, { userIds, teamIds, accountsOfA })
-    if (secrets.bigTeam) seedBigTeam(ctx, hashes[demoAccounts.length]!)
+    if (secrets.bigTeam) seedBigTeam(ctx, hashOf(bigTeam.owner.userName))
+    if (secrets.largeTeam) {
+      seedLargeTeam(ctx, {
+        creatorId: userIds.get('zhangwei')!,
+        passwordHash: hashOf(largeTeamAccount.userName),
+      })
+    }
   })()
 }

@@ -13,6 +13,7 @@ function builtClient(): string {
   writeFileSync(join(dir, 'workbox-d1213528.js'), 'define([], () => {})')
   writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"绩效考核"}')
   writeFileSync(join(dir, 'assets', 'index-CgfWBvXV.js'), 'export {}')
+  writeFileSync(join(dir, 'assets', 'logo.png'), 'png')
   writeFileSync(join(dir, 'hybrid', 'userAgreement.html'), '<p>协议</p>')
   return dir
 }
@@ -25,8 +26,9 @@ describe('the files of the installable app', () => {
     ['/manifest.webmanifest', 'no-cache'],
     ['/assets/index-CgfWBvXV.js', 'public, max-age=31536000, immutable'],
     ['/workbox-d1213528.js', 'public, max-age=31536000, immutable'],
-    // a document without a hash in its name may change with any release
-    ['/hybrid/userAgreement.html', 'public, max-age=0'],
+    // a file without a hash in its name may change with any release, wherever it sits
+    ['/hybrid/userAgreement.html', 'no-cache'],
+    ['/assets/logo.png', 'no-cache'],
   ])('%s is kept by browsers as "%s"', async (url, cacheControl) => {
     const { app } = await makeApp({ clientDir: builtClient() })
     const response = await app.inject({ method: 'GET', url })

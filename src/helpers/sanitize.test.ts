@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { descriptionPolicy, emphasisPolicy, escapeText, sanitizeMarkup } from './sanitize'
+import { escapeText } from './escape'
+import { descriptionPolicy, emphasisPolicy, sanitizeMarkup } from './sanitize'
 
 describe('sanitizeMarkup', () => {
   it.each([

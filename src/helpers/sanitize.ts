@@ -115,16 +115,3 @@ export function sanitizeMarkup(markup: unknown, policy: MarkupPolicy): string {
     if (pictures) DOMPurify.removeHook('afterSanitizeAttributes', pictures)
   }
 }
-
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-/** Plain text (a name from the server) made safe to place inside markup as text. */
-export function escapeText(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (char) => entities[char])
-}

@@ -7,5 +7,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  // Sorting and grouping (the statistics' totals) stay in memory instead of a temporary file.
+  db.pragma('temp_store = MEMORY')
   return db
 }

@@ -42,6 +42,14 @@ export function groupsRepo(db: Db) {
      WHERE m.group_id = ? ORDER BY m.sort_order, u.id`,
   )
 
+  const membersOfTeam = db.prepare<[number], ExamineeRow & { group_id: number }>(
+    `SELECT m.group_id, u.id AS user_id, u.user_name, u.nick_name, ms.post_name
+     FROM group_members m
+     JOIN users u ON u.id = m.user_id
+     JOIN memberships ms ON ms.user_id = m.user_id AND ms.enterprise_id = m.enterprise_id
+     WHERE m.enterprise_id = ? ORDER BY m.group_id, m.sort_order, u.id`,
+  )
+
   const byId = db.prepare<[number], GroupRow>('SELECT * FROM assessment_groups WHERE id = ?')
   const ofMember = db.prepare<[number, number], GroupRow>(
     `SELECT g.* FROM group_members m JOIN assessment_groups g ON g.id = m.group_id
@@ -61,6 +69,16 @@ export function groupsRepo(db: Db) {
       addMember.run(groupId, enterpriseId, userId, sortOrder),
     /** The group's examinees, in the order to show. */
     members: (groupId: number) => members.all(groupId),
+    /** The examinees of every group of the team, by group, each group's in the order to show. */
+    membersOfTeam(enterpriseId: number): Map<number, ExamineeRow[]> {
+      const byGroup = new Map<number, ExamineeRow[]>()
+      for (const { group_id, ...member } of membersOfTeam.all(enterpriseId)) {
+        const list = byGroup.get(group_id)
+        if (list) list.push(member)
+        else byGroup.set(group_id, [member])
+      }
+      return byGroup
+    },
   }
 }
 export type GroupsRepo = ReturnType<typeof groupsRepo>

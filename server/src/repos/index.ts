@@ -11,6 +11,7 @@ import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
 import { qrTicketsRepo } from './qrTickets'
 import { membersRepo } from './members'
+import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
 import { signInsRepo } from './signIns'
@@ -32,6 +33,7 @@ export function createRepos(db: Db) {
     groups: groupsRepo(db),
     subjects: subjectsRepo(db),
     assessments: assessmentsRepo(db),
+    results: resultsRepo(db),
     workReports: workReportsRepo(db),
     invitations: invitationsRepo(db),
     joinFailures: joinFailuresRepo(db),

@@ -5,6 +5,7 @@ import type {
   ScoreDetailAnswer,
   StatisticsAnswer,
   StatisticsGroup,
+  StatisticsMember,
 } from '../../../src/api/schema/statistics'
 import { EXAMINER_FLAG, GROUP_STATUS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
@@ -13,6 +14,8 @@ import { MSG } from '../messages'
 import type { GroupRow } from '../repos/groups'
 import { groupResults } from './groupResults'
 import { monthInProgress, monthsBefore } from './months'
+import { keepConfirmed } from './monthTotals'
+import { whileUnchanged } from './unchanged'
 import { progressOf } from './progress'
 import { roundScore } from './results'
 import {
@@ -24,7 +27,8 @@ import {
 } from './teams'
 
 // The month's results group by group as the statistics tab reads them, and the managers'
-// decisions on them: every figure is worked out from the stored scores when it is asked for.
+// decisions on them. The figures are worked out from the stored scores when asked for, except
+// those of confirmed group months, which are kept once worked out.
 
 const refuse = (msg: string, code: number = CODE.badRequest) => new Refusal(code, msg)
 
@@ -52,49 +56,78 @@ function flagOf(progress: ReturnType<typeof progressOf>, groupId: number): numbe
   return progress.hasExaminers(groupId) ? EXAMINER_FLAG.allScored : EXAMINER_FLAG.none
 }
 
-export function monthStatistics(
-  ctx: AppContext,
-  team: TeamContext,
-  viewerId: number,
-  asked: string,
-): StatisticsAnswer['data'] {
+/** A member's row without what depends on who is looking. */
+type MemberRow = Omit<StatisticsMember, 'detailsPerm'>
+type GroupView = Omit<StatisticsGroup, 'userScoreList'> & { userScoreList: MemberRow[] }
+
+/** The month's groups with their members' results, the same for every viewer. */
+function groupsOfMonth(ctx: AppContext, teamId: number, month: string, before: string) {
   const { repos } = ctx
-  const teamId = team.enterprise.id
-  const latest = monthInProgress(ctx.now())
-  const month = asked || latest
-  const before = monthsBefore(month, 1)
   const progress = progressOf(repos.assessments.progress(teamId, month))
   const confirmed = repos.assessments.confirmedGroups(teamId, month)
-  const seesAll = decidesResults(team)
-
-  const userStatistics = repos.groups.listOfTeam(teamId).flatMap((group): StatisticsGroup[] => {
-    const members = repos.groups.members(group.id)
-    if (members.length === 0) return []
-    const results = groupResults(ctx, group.id, before, month)
-    const thisMonth = results(month)
-    const lastMonth = results(before)
+  keepConfirmed(ctx, teamId, month)
+  keepConfirmed(ctx, teamId, before)
+  const membersOf = new Map<number, MemberRow[]>()
+  for (const [
+    groupId,
+    userId,
+    nickName,
+    postName,
+    total,
+    totalBefore,
+  ] of repos.results.statisticsRows(teamId, month, before)) {
+    const score = rounded(total)
+    const member: MemberRow = {
+      userId,
+      nickName,
+      postName,
+      lastScore: rounded(totalBefore),
+      score,
+      statisticsThisMonthScore: score,
+      groupId,
+    }
+    const list = membersOf.get(groupId)
+    if (list) list.push(member)
+    else membersOf.set(groupId, [member])
+  }
+  return repos.groups.listOfTeam(teamId).flatMap((group): GroupView[] => {
+    const userScoreList = membersOf.get(group.id)
+    if (!userScoreList) return []
     return [
       {
         id: group.id,
         groupName: group.name,
         status: confirmed.has(group.id) ? GROUP_STATUS.confirmed : GROUP_STATUS.open,
         flag: flagOf(progress, group.id),
-        userScoreList: members.map((member) => {
-          const score = rounded(thisMonth(member.user_id).total)
-          return {
-            userId: member.user_id,
-            nickName: member.nick_name,
-            postName: member.post_name,
-            lastScore: rounded(lastMonth(member.user_id).total),
-            score,
-            statisticsThisMonthScore: score,
-            detailsPerm: seesAll || member.user_id === viewerId,
-            groupId: group.id,
-          }
-        }),
+        userScoreList,
       },
     ]
   })
+}
+
+export function monthStatistics(
+  ctx: AppContext,
+  team: TeamContext,
+  viewerId: number,
+  asked: string,
+): StatisticsAnswer['data'] {
+  const teamId = team.enterprise.id
+  const latest = monthInProgress(ctx.now())
+  const month = asked || latest
+  const before = monthsBefore(month, 1)
+  // A big team's month is worked out once and read again until a score, a member or a group
+  // changes anywhere.
+  const groups = whileUnchanged(ctx.db, `statistics:${teamId}:${month}`, () =>
+    groupsOfMonth(ctx, teamId, month, before),
+  )
+  const seesAll = decidesResults(team)
+  const userStatistics = groups.map((group) => ({
+    ...group,
+    userScoreList: group.userScoreList.map((member) => ({
+      ...member,
+      detailsPerm: seesAll || member.userId === viewerId,
+    })),
+  }))
   return {
     userStatistics,
     lastMonthVal: before,

@@ -1,7 +1,7 @@
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption } from 'echarts/charts'
 import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
-import { escapeText } from '@/helpers/sanitize'
+import { escapeText } from '@/helpers/escape'
 
 /** What the chart library is given: bar series on a grid, with a tooltip. */
 export type DrawnOption = ComposeOption<

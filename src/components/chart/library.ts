@@ -13,3 +13,16 @@ export function loadChartLibrary(): Promise<ChartLibrary> {
   })
   return loading
 }
+
+interface Yielding {
+  scheduler?: { yield?: () => Promise<void> }
+}
+
+/**
+ * Lets the page handle what waits (a paint, a tap) before the next piece of chart work, where
+ * the browser offers that; elsewhere the work goes on at once.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as Yielding).scheduler
+  return scheduler?.yield ? scheduler.yield() : Promise.resolve()
+}

@@ -3,6 +3,7 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { Slider } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer } from '@/test/service'
+import { withLayout } from '@/test/layout'
 import navbar from '@/components/navbar.vue'
 import {
   $off,
@@ -28,6 +29,7 @@ import {
   nextSubject,
   prepareSubmit,
   reportAddress,
+  rowHeightOf,
   sliderRange,
   sliderStep,
   withSignTurned,
@@ -66,6 +68,20 @@ describe('the clamp', () => {
     ['-5', 0, 0],
   ])('holds %j within ±%j as %j', (typed, max, expected) => {
     expect(clampScore(typed, max)).toBe(expected)
+  })
+})
+
+describe('the room a row holds before it is drawn', () => {
+  it.each([
+    ['number', 0, false, 57],
+    ['slider', 0, false, 57],
+    ['compact', 4, false, 113],
+    ['grid', 4, false, 161],
+    ['grid', 5, false, 213],
+    ['grid', 4, true, 57],
+    ['grid', 0, false, 57],
+  ] as const)('%s with %i options, folded %s: %i px', (mode, options, folded, height) => {
+    expect(rowHeightOf(mode, options, folded)).toBe(height)
   })
 })
 
@@ -434,24 +450,42 @@ describe('the scoring screen', () => {
     expect(button('提交')).toBeDefined()
   })
 
-  it('draws every name at once and the rest of a long list a part at a time', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    settings('4')
-    const many = Array.from({ length: 40 }, (_, k) => ({
-      userId: 2000 + k,
-      userName: `u${k}`,
-      nickName: `员工${k + 1}`,
-      postName: '工程师',
-      isReport: false,
-    }))
-    await openSubject(answer({ examineeList: many }))
-    expect(wrapper.text()).toContain('员工40')
-    expect(fields().length).toBeGreaterThan(0)
-    expect(fields().length).toBeLessThan(40)
-    vi.advanceTimersByTime(2000)
-    await flushPromises()
-    expect(fields()).toHaveLength(40)
-    expect(rows().map((row) => row.text())).toContain('员工40工程师')
+  it('draws a long list where the user looks, and keeps what was typed in rows scrolled away', async () => {
+    const layout = withLayout({ screen: 600, row: () => 57 })
+    try {
+      settings('4')
+      const many = Array.from({ length: 300 }, (_, k) => ({
+        userId: 2000 + k,
+        userName: `u${k}`,
+        nickName: `员工${k + 1}`,
+        postName: '工程师',
+        isReport: false,
+      }))
+      await openSubject(answer({ examineeList: many }))
+      const names = () => rows().map((row) => row.find('.row__name').text())
+      expect(names()[0]).toBe('员工1')
+      expect(fields().length).toBeGreaterThan(5)
+      expect(fields().length).toBeLessThan(40)
+
+      layout.scrollTo(57 * 280)
+      await flushPromises()
+      expect(names()).toContain('员工285')
+      expect(names()).not.toContain('员工1')
+      const far = rows().find((row) => row.find('.row__name').text() === '员工285')!
+      await far.get('input').setValue('7')
+      // every row keeps its control and the control its name while it is drawn
+      expect(far.get('label').attributes('for')).toBe(far.get('input').attributes('id'))
+
+      layout.scrollTo(0)
+      await flushPromises()
+      expect(names()).not.toContain('员工285')
+      layout.scrollTo(57 * 280)
+      await flushPromises()
+      const back = rows().find((row) => row.find('.row__name').text() === '员工285')!
+      expect(back.get('input').element.value).toBe('7')
+    } finally {
+      layout.restore()
+    }
   })
 
   it('creates the default settings when none are stored and writes the subject type in', async () => {

@@ -246,3 +246,18 @@ export function handedOverTitle(
   if (!subject || String(subject.id) !== subjectId) return ''
   return typeof subject.title === 'string' ? subject.title : ''
 }
+
+/** Heights an examinee's row is drawn with, in px (see the screen's styles). */
+const ROW = { padding: 12, border: 1, head: 44, option: 44, gap: 8, compactBottom: 4 }
+
+/**
+ * How high an examinee's row is before it has been drawn and measured: the head line, and the
+ * options of an option subject (a sideways row, or two columns unless folded).
+ */
+export function rowHeightOf(mode: EntryMode, options: number, folded: boolean): number {
+  const base = ROW.padding + ROW.border + ROW.head
+  if (mode === 'compact') return base + ROW.gap + ROW.option + ROW.compactBottom
+  if (mode !== 'grid' || folded || options === 0) return base
+  const lines = Math.ceil(options / 2)
+  return base + ROW.gap + lines * ROW.option + (lines - 1) * ROW.gap
+}

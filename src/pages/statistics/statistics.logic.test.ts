@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StatisticsAnswer, StatisticsMember } from '@/api/schema/statistics'
 import {
   detailsAddress,
-  drawnAfterStep,
+  groupHeight,
   groupLabel,
   groupTag,
   keepOpenTicks,
@@ -170,14 +170,11 @@ describe('groups', () => {
       ),
     )
   it.each([
-    ['small groups fill one step', sized(5, 5, 5, 5), 0, 30, 4],
-    ['a step stops before the budget is passed', sized(20, 20, 20), 0, 30, 1],
-    ['a group larger than a step still comes in one step', sized(50, 10), 0, 30, 1],
-    ['a later step carries on from the groups drawn', sized(30, 30, 30, 30, 30), 1, 60, 3],
-    ['nothing is left after the last group', sized(30, 30), 2, 60, 2],
-    ['an empty month', sized(), 0, 30, 0],
-  ])('drawing in steps: %s', (_, lists, drawn, budget, expected) => {
-    expect(drawnAfterStep(lists, drawn, budget)).toBe(expected)
+    ['an expanded group: its head, the column heads and a row per member', sized(30), true, 1455],
+    ['a folded group: its head only', sized(30), false, 60],
+    ['an expanded group without members', sized(0), true, 105],
+  ])('room held before drawing: %s', (_, [listed], show, expected) => {
+    expect(groupHeight({ ...listed!, show })).toBe(expected)
   })
 
   it('opens a member with the query encoded', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
+import { withLayout } from '@/test/layout'
 import { service, type Answer } from '@/test/service'
 import myModal from '@/components/myModal.vue'
 import { open, showLoading, showToast } from '@/platform'
@@ -200,21 +201,38 @@ describe('the 统计 tab', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
-  it('draws a long month a few groups at a time, the first at once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const long = month()
-    long.data.userStatistics = Array.from({ length: 6 }, (_, g) => ({
-      id: g + 1,
-      groupName: `组${g + 1}`,
-      status: 0,
-      flag: 2,
-      userScoreList: Array.from({ length: 30 }, (_, m) => member(g * 100 + m, `员工${g}-${m}`)),
-    }))
-    await openTab(long)
-    expect(groupNames()).toEqual(['组1'])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(groupNames()).toEqual(['组1', '组2', '组3', '组4', '组5', '组6'])
-    expect(group('组6').findAll('[role="row"]')).toHaveLength(31)
+  it('draws a long month where the user looks, every group reachable, ticks kept', async () => {
+    const layout = withLayout({
+      screen: 700,
+      row: (el) => 60 + el.querySelectorAll('[role="row"]').length * 45,
+    })
+    try {
+      const long = month()
+      long.data.userStatistics = Array.from({ length: 40 }, (_, g) => ({
+        id: g + 1,
+        groupName: `组${g + 1}`,
+        status: 0,
+        flag: 2,
+        userScoreList: Array.from({ length: 30 }, (_, m) => member(g * 100 + m, `员工${g}-${m}`)),
+      }))
+      await openTab(long)
+      expect(groupNames()[0]).toBe('组1')
+      expect(groupNames().length).toBeLessThan(5)
+      await tick('组1')
+
+      const groupHeight = 60 + 31 * 45
+      layout.scrollTo(groupHeight * 38)
+      await flushPromises()
+      expect(groupNames()).toContain('组40')
+      expect(groupNames()).not.toContain('组1')
+      expect(group('组40').findAll('[role="row"]')).toHaveLength(31)
+
+      layout.scrollTo(0)
+      await flushPromises()
+      expect(group('组1').get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+    } finally {
+      layout.restore()
+    }
   })
 
   it('shows "年度统计" only to the creator of the team and opens the yearly statistics', async () => {

@@ -8,7 +8,7 @@ import type {
 } from '@/api/schema/statistics'
 import type { Answer } from '@/api/call'
 import { EXAMINER_FLAG, GROUP_STATUS } from '@/api/schema/codes'
-import { escapeText } from '@/helpers/sanitize'
+import { escapeText } from '@/helpers/escape'
 import { address } from '@/platform'
 
 // What the statistics tab decides: which month it shows and offers, which groups can be ticked,
@@ -159,35 +159,16 @@ export function groupTag(group: ListedGroup): TagLook | null {
   return { text: '评分完毕', type: 'success', absent: false }
 }
 
-/** Member rows drawn with the answer: more than a phone's screen shows. */
-export const FIRST_ROWS = 30
-/** Member rows drawn in each later step, so that no step holds the screen up for long. */
-export const ROWS_PER_STEP = 120
-
-/**
- * How many groups (from the top) are drawn after one more step of at most
- * `budget` member rows; a step always takes at least one group.
- */
-export function drawnAfterStep(lists: readonly ListedGroup[], drawn: number, budget: number) {
-  let next = Math.max(0, drawn)
-  let rows = 0
-  while (next < lists.length) {
-    const size = lists[next]!.userScoreList.length
-    if (rows > 0 && rows + size > budget) break
-    rows += size
-    next += 1
-  }
-  return next
-}
-
 /** Header and row heights of a group's block, in px, as its table draws them. */
 const HEADER_PX = 48
 const ROW_PX = 45
+/** the room between two group cards */
+const CARD_GAP_PX = 12
 
-/** The space a group off the screen holds, so that the list keeps its length while scrolling. */
-export function groupIntrinsicSize(group: ListedGroup): string {
+/** How high a group's block is before it has been drawn and measured. */
+export function groupHeight(group: ListedGroup): number {
   const rows = group.show ? group.userScoreList.length + 1 : 0
-  return `auto ${HEADER_PX + rows * ROW_PX}px`
+  return HEADER_PX + rows * ROW_PX + CARD_GAP_PX
 }
 
 export const groupLabel = (group: ListedGroup) =>
