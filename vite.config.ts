@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { kitIcons } from './build/icons/kitIcons.ts'
+import { surnameInitials } from './build/letters/surnameInitials.ts'
 import { operatorDocs } from './build/operator-docs.ts'
 import { installableApp } from './build/pwa.ts'
 import { releaseSettings } from './build/release-settings.ts'
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     releaseSettings(),
     kitIcons(),
+    surnameInitials(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     operatorDocs(),

@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { surnameInitials } from './build/letters/surnameInitials'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
@@ -10,7 +11,11 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+        plugins: [
+          vue(),
+          Components({ resolvers: [VantResolver()], dts: false }),
+          surnameInitials(),
+        ],
         resolve: { alias },
         test: {
           name: 'client',

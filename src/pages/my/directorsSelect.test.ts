@@ -5,9 +5,7 @@ import { service } from '@/test/service'
 import navbar from '@/components/navbar.vue'
 import { goBack, hideLoading, showLoading, showToast } from '@/platform'
 import directorsSelect from './directorsSelect.vue'
-import { afterAllTicks, groupAt, listRows, teamIdOf } from './directorsSelect'
-// loaded here already, so that the screen's own loading of it is quick
-import './pinyinInitial'
+import { afterAllTicks, groupAt, letterAt, listRows, teamIdOf } from './directorsSelect'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigation')>()),
@@ -196,6 +194,12 @@ describe('the rules of the list', () => {
     expect([0, 142, 144, 230, 232, 10000].map((o) => groupAt(headingOffsets, o))).toEqual([
       0, 0, 1, 1, 2, 2,
     ])
+  })
+
+  it('find the letter under a finger from the tops of the letters', () => {
+    const tops = [100, 118, 136]
+    expect([0, 100, 117, 118, 140, 900].map((y) => letterAt(tops, y))).toEqual([0, 0, 0, 1, 2, 2])
+    expect(letterAt([], 120)).toBe(-1)
   })
 
   it('compare counts only for all ticks', () => {

@@ -1,7 +1,7 @@
 import type { Answer } from '@/api/call'
 import type { AppraisalUser, AppraisalUsersAnswer } from '@/api/schema/organisation'
 import type { UserRecord } from '@/store'
-import { recordsOf } from '@/helpers/lists'
+import { lastAtOrBelow, recordsOf } from '@/helpers/lists'
 import type { Letter } from './letterGroups'
 
 // The appraisal users screen's rules: the team it asks about, the rows of the alphabetical
@@ -61,17 +61,14 @@ export const rowHeight = (row: Row | undefined) =>
   row && 'heading' in row ? HEADING_HEIGHT : ROW_HEIGHT
 
 /** The group whose part of the list is at the top when the list is scrolled by `offset` px. */
-export function groupAt(headingOffsets: number[], offset: number): number {
-  let low = 0
-  let high = headingOffsets.length - 1
-  if (high < 0) return 0
-  while (low < high) {
-    const middle = (low + high + 1) >> 1
-    if (headingOffsets[middle]! <= offset + 1) low = middle
-    else high = middle - 1
-  }
-  return low
-}
+export const groupAt = (headingOffsets: readonly number[], offset: number): number =>
+  Math.max(0, lastAtOrBelow(headingOffsets, offset + 1))
+
+/**
+ * The letter of the index under a finger at `y`, from the tops of its letters read as the finger
+ * landed: above the first it is the first, below the last the last; -1 without letters.
+ */
+export const letterAt = (tops: readonly number[], y: number): number => lastAtOrBelow(tops, y)
 
 /** Every hit is ticked (and there is at least one). */
 export function allHitsTicked(hitIds: unknown[], selected: ReadonlySet<unknown>): boolean {

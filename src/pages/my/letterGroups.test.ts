@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { letterGroups, letterOf } from './letterGroups'
+import { pinyin } from 'pinyin-pro'
+import surnames from 'pinyin-pro/dist/esm/data/surname.mjs'
+import { letterGroups, letterOf, letterOrder } from './letterGroups'
 import { pinyinInitial } from './pinyinInitial'
 
 describe('the letter of a name', () => {
@@ -11,6 +13,10 @@ describe('the letter of a name', () => {
     ['仇大海', 'Q'],
     ['查理', 'Z'],
     ['欧阳晨', 'O'],
+    ['万俟小雨', 'M'],
+    ['尉迟恭', 'Y'],
+    ['长孙无忌', 'Z'],
+    ['澹台明', 'T'],
     ['张伟', 'Z'],
     ['Amy陈', 'A'],
     ['bob', 'B'],
@@ -25,6 +31,21 @@ describe('the letter of a name', () => {
     ['　张', '#'],
   ])('%j goes under %s', (name, letter) => {
     expect(letterOf(name, pinyinInitial)).toBe(letter)
+  })
+
+  it('reads every surname as the pinyin library reads it at the head of a name', () => {
+    const misread = Object.keys(surnames)
+      .map((surname) => `${surname}小明`)
+      .filter((name) => {
+        const reading = pinyin(name, {
+          pattern: 'first',
+          toneType: 'none',
+          surname: 'head',
+          type: 'array',
+        })[0]!
+        return letterOf(name, pinyinInitial) !== reading.toUpperCase()
+      })
+    expect(misread).toEqual([])
   })
 
   it('without the lookup, a Chinese name goes under "#" and a Latin one under its letter', () => {
@@ -59,6 +80,23 @@ describe('letter groups', () => {
       [5, 8, 2],
     ])
     expect(groups.ids).toEqual([6, 9, 3, 4, 1, 7, 5, 8, 2])
+  })
+
+  it('orders each group as the locale orders the names, whatever they are made of', () => {
+    const collator = new Intl.Collator('zh-CN')
+    const characters = [...'张章彰长李里礼黎王汪伟玮小晓明敏一乙']
+    let seed = 7
+    const pick = () => characters[(seed = (seed * 48271) % 2147483647) % characters.length]!
+    const names = Array.from(
+      { length: 400 },
+      (_, n) =>
+        [pick() + pick(), pick() + pick() + pick(), pick(), `${pick()}2`, pick() + 'a'][n % 5]!,
+    )
+    names.push(...['张', '张伟', '张伟明', '张伟明远', 'Zoe', 'zoe'])
+    for (const places of letterOrder(names, pinyinInitial)) {
+      const group = places.map((place) => names[place]!)
+      expect(group).toEqual([...group].sort(collator.compare))
+    }
   })
 
   it('skips entries that are not users', () => {
