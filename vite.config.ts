@@ -3,7 +3,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { codeAddresses } from './build/codeAddresses.ts'
 import { eagerCompile } from './build/eagerCompile.ts'
 import { kitIcons } from './build/icons/kitIcons.ts'
 import { operatorDocs } from './build/operator-docs.ts'
@@ -22,8 +21,6 @@ export default defineConfig({
     installableApp(),
     // The chart library runs nearly whole on the first chart it draws.
     eagerCompile(['echarts']),
-    // The home tab fetches it ahead for a signed-in user (see main.ts).
-    codeAddresses(['echarts']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -13,8 +13,6 @@ import {
   setUpdateSource,
   startShell,
   registerServiceWorker,
-  preloadCode,
-  entryRoute,
 } from '@/platform'
 import './styles/base.css'
 
@@ -33,11 +31,7 @@ app.component('navbar', navbar)
 void startShell()
 // Nothing waits for the splash: the first screen is built behind it.
 setTimeout(closeSplash, 2400)
-const target = initialTarget()
-restartAt(target)
-// A signed-in user opening on the home tab sees its charts as soon as their figures come: the
-// chart library is fetched (not run) alongside the tab's own code.
-if (useStore().getUserInfo && target.split('?')[0] === `/${entryRoute}`) preloadCode('echarts')
+restartAt(initialTarget())
 startHistorySync()
 startVisibilitySync()
 app.mount('#app')
