@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { eagerCompile } from './build/eagerCompile.ts'
 import { kitIcons } from './build/icons/kitIcons.ts'
 import { surnameInitials } from './build/letters/surnameInitials.ts'
 import { operatorDocs } from './build/operator-docs.ts'
@@ -20,6 +21,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     operatorDocs(),
     installableApp(),
+    // The chart library runs nearly whole on the first chart it draws.
+    eagerCompile(['echarts']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -12,3 +12,11 @@ export function whenIdle(callback: () => void, timeout = 2000): () => void {
   const timer = setTimeout(callback, timeout)
   return () => clearTimeout(timer)
 }
+
+/**
+ * Runs the callback once the screen as it stands now has been painted: in the task after the
+ * next frame. Work started there never holds up that paint.
+ */
+export function afterPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0))
+}

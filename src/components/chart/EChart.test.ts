@@ -84,10 +84,13 @@ describe('the drawing component', () => {
     expect(chart().setOption).toHaveBeenCalledTimes(1)
     expect(lastDrawn().series).toEqual([{ type: 'bar', data: [80, 70, 60] }])
     expect(lastDrawn()).not.toHaveProperty('time')
+    // The first bars stand in place at once; a later record moves them.
+    expect(lastDrawn().animation).toBe(false)
 
     await wrapper.setProps({ option: months([90, 91, 92], 2024) })
     expect(chart().setOption).toHaveBeenCalledTimes(2)
     expect(lastDrawn().series).toEqual([{ type: 'bar', data: [90, 91, 92] }])
+    expect(lastDrawn().animation).toBe(true)
 
     await wrapper.setProps({ option: null })
     expect(chart().setOption).toHaveBeenCalledTimes(2)
@@ -101,8 +104,11 @@ describe('the drawing component', () => {
     expect(chart().setOption).toHaveBeenCalledTimes(1)
     expect(lastDrawn().series).toEqual([{ type: 'bar', data: [1, 2, 3] }])
 
-    await mountChart({ option: null })
-    expect(chart().setOption).toHaveBeenCalledWith({})
+    // An empty chart first: its first record still stands in place at once.
+    const empty = await mountChart({ option: null })
+    expect(chart().setOption).toHaveBeenCalledWith({ animation: false })
+    await empty.setProps({ option: months([4, 5, 6]) })
+    expect(lastDrawn()).toMatchObject({ animation: false, series: [{ data: [4, 5, 6] }] })
   })
 
   it('ignores a tap outside the plotting area', async () => {

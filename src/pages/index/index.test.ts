@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import { defineComponent, h } from 'vue'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer, type Sent } from '@/test/service'
 import {
@@ -105,13 +104,13 @@ const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? '
 const thisYear = new Date().getFullYear()
 
 // The charts as the screen sees them: their inputs only.
-const chartStub = (name: string, props: string[]) =>
-  defineComponent({ name, props, render: () => h('div') })
-const stubs = {
-  navbar: true,
-  uchart: chartStub('uchart', ['chartDataA', 'chartHeight']),
-  uchartb: chartStub('uchartb', ['chartDataB', 'tiemName']),
-}
+const chartStub = vi.hoisted(() => async (name: string, props: string[]) => {
+  const vue = await import('vue')
+  return { default: vue.defineComponent({ name, props, render: () => vue.h('div') }) }
+})
+vi.mock('./components/uchart.vue', () => chartStub('uchart', ['chartDataA', 'chartHeight']))
+vi.mock('./components/uchartb.vue', () => chartStub('uchartb', ['chartDataB', 'tiemName']))
+const stubs = { navbar: true }
 
 let wrapper: VueWrapper
 

@@ -87,8 +87,17 @@ describe('the member-results chart', () => {
       axisTick: { show: false },
     })
     expect(value.max).toBeUndefined()
-    expect(names).toMatchObject({ axisLine: { show: false }, axisPointer: { type: 'shadow' } })
-    expect(scores.axisLabel).toEqual({ fontSize: 12, fontFamily: 'DIN ME, sans-serif' })
+    // every member's name and score is written, none left out for room
+    expect(names).toMatchObject({
+      axisLabel: { interval: 0 },
+      axisLine: { show: false },
+      axisPointer: { type: 'shadow' },
+    })
+    expect(scores.axisLabel).toEqual({
+      interval: 0,
+      fontSize: 12,
+      fontFamily: 'DIN ME, sans-serif',
+    })
     expect(option.grid).toMatchObject({ left: 15, top: 5, right: 20, bottom: 5 })
     expect(option.tooltip).toBeUndefined()
   })

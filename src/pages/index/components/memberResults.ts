@@ -63,6 +63,8 @@ export function memberResultsOption(results: MemberResults | null | undefined): 
       {
         type: 'category',
         data: bottomUp.map((m) => memberLabel(m.name)),
+        // Every member has a row of their own: each name is shown, none is left out to make room.
+        axisLabel: { interval: 0 },
         axisLine: hidden,
         axisTick: hidden,
         axisPointer: { type: 'shadow' },
@@ -74,7 +76,7 @@ export function memberResultsOption(results: MemberResults | null | undefined): 
         // Top to bottom in the list's own order, so each score stands level with its bar.
         data: members.map((m) => String(m.score)),
         // The app ships no DIN face; the phone's own sans-serif stands in for it.
-        axisLabel: { fontSize: 12, fontFamily: 'DIN ME, sans-serif' },
+        axisLabel: { interval: 0, fontSize: 12, fontFamily: 'DIN ME, sans-serif' },
         axisLine: hidden,
         splitLine: hidden,
         axisTick: hidden,
