@@ -119,6 +119,17 @@ function measure(browser, url, mode, reference) {
     const firstScreen = painted - (await answeredAt(page, 'groupSubject/details'))
     const row = (name) => page.getByRole('group', { name, exact: true })
     const swipe = await swipeUntil(page, cdp, async () => (await row(last).count()) > 0)
+    // Tall rows (the classic grid's) leave the far row beyond those drawn at the end: the finger
+    // swipes back a little until it is drawn, as a user's would.
+    for (let i = 0; i < 12 && (await row(far).count()) === 0; i += 1) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 187,
+        y: 300,
+        yDistance: 300,
+        speed: 1500,
+        gestureSourceType: 'mouse',
+      })
+    }
     const tap = await touch(page, cdp, target(row(far), mode))
     return { firstScreen, longest: swipe.longest, reached: swipe.reached ? 1 : 0, tap }
   })

@@ -517,6 +517,22 @@ describe('the scoring screen', () => {
     expect(fields()[0]!.element.value).toBe('8')
   })
 
+  it('hands a focused field over to the kit field with its value, selection and focus', async () => {
+    settings('4')
+    await openSubject(answer())
+    const light = fields()[0]!.element
+    light.focus()
+    light.setSelectionRange(0, 1)
+    await flushPromises()
+    const kit = fields()[0]!.element
+    expect(kit).not.toBe(light)
+    expect(document.activeElement).toBe(kit)
+    expect([kit.value, kit.selectionStart, kit.selectionEnd]).toEqual(['8', 0, 1])
+    await fields()[0]!.setValue('25')
+    await flushPromises()
+    expect(fields()[0]!.element.value).toBe('10')
+  })
+
   it('opens an examinee work report', async () => {
     settings('4')
     await openSubject(answer())
