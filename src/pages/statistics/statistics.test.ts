@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { withLayout } from '@/test/layout'
