@@ -264,6 +264,7 @@ describe('groups', () => {
       [3, 4, 5, 6],
     ],
     ['within the step, every missing line', [4, 5], [4, 5, 6], 4, [4, 5, 6]],
+    ['lines gone leave a step at a time, the farthest first', [0, 1, 2, 3], [3, 4], 2, [2, 3, 4]],
     ['lines in sight before those beyond its edges', [10], [0, 1, 5, 6, 10], 2, [5, 6, 10]],
   ])('draws next %s', (_, drawn, wanted, step, expected) => {
     expect(nextDrawn(drawn, wanted, step, { start: 5, end: 8 })).toEqual(expected)

@@ -276,9 +276,10 @@ export function placeCards(
 }
 
 /**
- * The lines to draw in the next frame: the wanted ones already drawn stay, and of the others at
- * most `step` are added, those in sight first, so that a quick swipe never builds a screenful of
- * rows in one frame. The first drawing draws them all.
+ * The lines to draw in the next frame: the wanted ones already drawn stay; of the others at most
+ * `step` are added, those in sight first, and at most `step` of those no longer wanted leave,
+ * the farthest first, so that a quick swipe never builds or drops a screenful of rows in one
+ * frame. The first drawing draws them all.
  */
 export function nextDrawn(
   drawn: readonly number[],
@@ -288,11 +289,12 @@ export function nextDrawn(
 ): number[] {
   if (drawn.length === 0) return [...wanted]
   const want = new Set(wanted)
-  const kept = drawn.filter((i) => want.has(i))
-  const have = new Set(kept)
+  const have = new Set(drawn)
   const distance = (i: number) => Math.max(sight.start - i, i - sight.end, 0)
+  const kept = drawn.filter((i) => want.has(i))
+  const leaving = drawn.filter((i) => !want.has(i)).sort((a, b) => distance(b) - distance(a))
   const missing = wanted.filter((i) => !have.has(i)).sort((a, b) => distance(a) - distance(b))
-  return [...kept, ...missing.slice(0, step)].sort((a, b) => a - b)
+  return [...kept, ...leaving.slice(step), ...missing.slice(0, step)].sort((a, b) => a - b)
 }
 
 export const groupLabel = (group: ListedGroup) =>
