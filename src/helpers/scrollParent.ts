@@ -9,3 +9,13 @@ export function scrollParentOf(element: Element | null): HTMLElement | null {
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
+
+/**
+ * Where `element` starts within the scrolling content of `scroller`, in px; null while the
+ * scroller is hidden (another screen on top of it) and has no place to read.
+ */
+export function offsetInScroller(element: Element, scroller: HTMLElement): number | null {
+  if (scroller.clientHeight === 0) return null
+  const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+  return Math.round(top + scroller.scrollTop)
+}

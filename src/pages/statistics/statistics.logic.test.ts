@@ -2,15 +2,19 @@ import { describe, expect, it } from 'vitest'
 import type { StatisticsAnswer, StatisticsMember } from '@/api/schema/statistics'
 import {
   detailsAddress,
-  groupHeight,
   groupLabel,
   groupTag,
   keepOpenTicks,
+  lineHeight,
+  linesOf,
+  linesToDraw,
   monthFromAnswer,
   monthStart,
   monthStartOr,
   pickedMonth,
   pickerValue,
+  nextDrawn,
+  placeCards,
   planDecision,
   refreshMonth,
   toggleTick,
@@ -170,11 +174,100 @@ describe('groups', () => {
       ),
     )
   it.each([
-    ['an expanded group: its head, the column heads and a row per member', sized(30), true, 1455],
+    ['an expanded group: its head, the column heads and a row per member', sized(30), true, 1454],
     ['a folded group: its head only', sized(30), false, 60],
-    ['an expanded group without members', sized(0), true, 105],
+    ['an expanded group without members', sized(0), true, 104],
   ])('room held before drawing: %s', (_, [listed], show, expected) => {
-    expect(groupHeight({ ...listed!, show })).toBe(expected)
+    const lines = linesOf([{ ...listed!, show }])
+    expect(lines.reduce((sum, line) => sum + lineHeight(line), 0)).toBe(expected)
+  })
+
+  // Three members, a folded group, two members: lines 0–4, 5, 6–9.
+  const three = () => {
+    const [a, b, c] = sized(3, 1, 2)
+    return linesOf([
+      { ...a!, show: true },
+      { ...b!, show: false },
+      { ...c!, show: true },
+    ])
+  }
+  it.each([
+    ['a member in the middle of a group', [3], [0, 1, 3, 4]],
+    ['the end of a group and a folded one', [4, 5, 6], [0, 1, 4, 5, 6, 7, 9]],
+    ['the column heads only', [7], [6, 7, 9]],
+    ['nothing in sight', [], []],
+  ])('draws with %s its group heading, column heads and last row', (_, visible, drawn) => {
+    expect(linesToDraw(visible, three())).toEqual(drawn)
+  })
+
+  it('places each drawn line in its card or its table, the cards keeping their full height', () => {
+    const lines = three()
+    let start = 0
+    const spans = lines.map((line, index) => {
+      const span = { index, start, end: start + lineHeight(line) }
+      start = span.end
+      return span
+    })
+    // In sight: the last member of the first group, then the folded group and the third's head.
+    const cards = placeCards([0, 1, 4, 5, 6, 7, 9], lines, (i) => spans[i]!)
+    expect(
+      cards.map((card) => ({
+        name: card.group.groupName,
+        top: card.top,
+        height: card.height,
+        table: card.table,
+        head: card.head?.top,
+        rows: card.rows.map((row) => [row.line.key, row.top]),
+      })),
+    ).toEqual([
+      {
+        name: 'G0',
+        top: 12,
+        height: 48 + 44 + 3 * 45,
+        table: { top: 48, height: 44 + 3 * 45 },
+        head: 0,
+        rows: [
+          ['c1', 0],
+          ['m1-2', 44 + 2 * 45],
+        ],
+      },
+      { name: 'G1', top: 60 + 44 + 3 * 45 + 12, height: 48, table: null, head: 0, rows: [] },
+      {
+        name: 'G2',
+        top: 2 * 60 + 44 + 3 * 45 + 12,
+        height: 48 + 44 + 2 * 45,
+        table: { top: 48, height: 44 + 2 * 45 },
+        head: 0,
+        rows: [
+          ['c3', 0],
+          ['m3-1', 44 + 45],
+        ],
+      },
+    ])
+  })
+
+  it("draws a card's place before its heading and rows are drawn", () => {
+    const lines = three()
+    const spans = lines.map((_, index) => ({ start: index * 50, end: index * 50 + 50 }))
+    const [card] = placeCards([3], lines, (i) => spans[i]!)
+    expect(card).toMatchObject({ top: 12, height: 250 - 12, head: null, table: { top: 38 } })
+    expect(card!.rows.map((row) => row.top)).toEqual([100])
+  })
+
+  it.each([
+    ['the first drawing: every wanted line', [], [3, 4, 5, 6, 7, 8], 2, [3, 4, 5, 6, 7, 8]],
+    [
+      'lines gone leave, the nearest in sight come first',
+      [1, 2, 3, 4],
+      [3, 4, 5, 6, 9, 12],
+      2,
+      [3, 4, 5, 6],
+    ],
+    ['within the step, every missing line', [4, 5], [4, 5, 6], 4, [4, 5, 6]],
+    ['lines gone leave a step at a time, the farthest first', [0, 1, 2, 3], [3, 4], 2, [2, 3, 4]],
+    ['lines in sight before those beyond its edges', [10], [0, 1, 5, 6, 10], 2, [5, 6, 10]],
+  ])('draws next %s', (_, drawn, wanted, step, expected) => {
+    expect(nextDrawn(drawn, wanted, step, { start: 5, end: 8 })).toEqual(expected)
   })
 
   it('opens a member with the query encoded', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { withLayout } from '@/test/layout'
@@ -204,7 +204,7 @@ describe('the 统计 tab', () => {
   it('draws a long month where the user looks, every group reachable, ticks kept', async () => {
     const layout = withLayout({
       screen: 700,
-      row: (el) => 60 + el.querySelectorAll('[role="row"]').length * 45,
+      row: (el) => (el.tagName === 'HEADER' ? 48 : 45),
     })
     try {
       const long = month()
@@ -216,20 +216,28 @@ describe('the 统计 tab', () => {
         userScoreList: Array.from({ length: 30 }, (_, m) => member(g * 100 + m, `员工${g}-${m}`)),
       }))
       await openTab(long)
-      expect(groupNames()[0]).toBe('组1')
-      expect(groupNames().length).toBeLessThan(5)
+      expect(groupNames()).toEqual(['组1'])
+      // A group's rows, too, are drawn only where the user looks.
+      expect(group('组1').text()).toContain('员工0-0')
+      expect(group('组1').text()).not.toContain('员工0-20')
       await tick('组1')
 
-      const groupHeight = 60 + 31 * 45
-      layout.scrollTo(groupHeight * 38)
-      await flushPromises()
-      expect(groupNames()).toContain('组40')
-      expect(groupNames()).not.toContain('组1')
-      expect(group('组40').findAll('[role="row"]')).toHaveLength(31)
+      // To the very end of the list: the last group's last rows, under its heading and columns.
+      layout.scrollTo(40 * (60 + 31 * 45))
+      // The rows come in over a few frames, those in sight first.
+      await vi.waitFor(() => expect(group('组40').text()).toContain('员工39-29'))
+      expect(groupNames()).toEqual(['组40'])
+      expect(group('组40').text()).not.toContain('员工39-0')
+      expect(
+        group('组40')
+          .findAll('[role="columnheader"]')
+          .map((th) => th.text()),
+      ).toEqual(['姓名', '职位', '2月得分', '3月得分', '详情'])
 
       layout.scrollTo(0)
-      await flushPromises()
-      expect(group('组1').get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
+      await vi.waitFor(() =>
+        expect(group('组1').get('[role="checkbox"]').attributes('aria-checked')).toBe('true'),
+      )
     } finally {
       layout.restore()
     }

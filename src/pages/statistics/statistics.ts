@@ -159,16 +159,142 @@ export function groupTag(group: ListedGroup): TagLook | null {
   return { text: '评分完毕', type: 'success', absent: false }
 }
 
-/** Header and row heights of a group's block, in px, as its table draws them. */
+/** Header and row heights of a group's card, in px, as its table draws them: a member's row
+ * holds a 44 px button above its border, the column heads fit in 44 px with it. */
 const HEADER_PX = 48
+const COLUMNS_PX = 44
 const ROW_PX = 45
 /** the room between two group cards */
-const CARD_GAP_PX = 12
+export const CARD_GAP_PX = 12
 
-/** How high a group's block is before it has been drawn and measured. */
-export function groupHeight(group: ListedGroup): number {
-  const rows = group.show ? group.userScoreList.length + 1 : 0
-  return HEADER_PX + rows * ROW_PX + CARD_GAP_PX
+/**
+ * One line of the tab's list, as it is drawn: a group's heading (with the room above its card),
+ * its table's column heads, or a member's row. `head` and `end` are the indexes of the first and
+ * the last line of its group.
+ */
+export type Line = { group: ListedGroup; key: string; head: number; end: number } & (
+  { kind: 'head' | 'columns' } | { kind: 'member'; member: StatisticsMember }
+)
+
+/** The lines of the groups, in order: a folded group has its heading only. */
+export function linesOf(lists: readonly ListedGroup[]): Line[] {
+  const lines: Line[] = []
+  for (const group of lists) {
+    const head = lines.length
+    const members = group.show ? group.userScoreList : []
+    const end = head + (group.show ? members.length + 1 : 0)
+    const at = { group, head, end }
+    lines.push({ ...at, kind: 'head', key: `g${group.id}` })
+    if (group.show) lines.push({ ...at, kind: 'columns', key: `c${group.id}` })
+    members.forEach((member, i) =>
+      lines.push({
+        ...at,
+        kind: 'member',
+        member,
+        key: `m${group.id}-${member.userId ?? `@${i}`}`,
+      }),
+    )
+  }
+  return lines
+}
+
+/** How high a line is before it has been drawn and measured. */
+export const lineHeight = (line: Line) =>
+  line.kind === 'head' ? HEADER_PX + CARD_GAP_PX : line.kind === 'columns' ? COLUMNS_PX : ROW_PX
+
+/**
+ * The lines drawn for the visible ones: with each touched group also its heading, its column
+ * heads and its last row, so that its card, its table and their names are always whole.
+ */
+export function linesToDraw(visible: readonly number[], lines: readonly Line[]): number[] {
+  const drawn = new Set(visible)
+  for (const index of visible) {
+    const line = lines[index]
+    if (!line) continue
+    drawn.add(line.head)
+    if (line.end > line.head) drawn.add(line.head + 1).add(line.end)
+  }
+  return [...drawn].filter((i) => i < lines.length).sort((a, b) => a - b)
+}
+
+/** A drawn line and where it starts in its card or table, in px. */
+export interface PlacedLine {
+  line: Line
+  index: number
+  top: number
+}
+
+/** A group's card as drawn: where it starts in the list, its height, its table's place. */
+export interface GroupCardPlace {
+  group: ListedGroup
+  top: number
+  height: number
+  head: PlacedLine | null
+  table: { top: number; height: number } | null
+  /** the column heads first, then the members in sight */
+  rows: PlacedLine[]
+}
+
+/** Where a line starts and ends in the list, in px. */
+export type LineSpan = (index: number) => { start: number; end: number }
+
+/**
+ * The cards of the drawn lines, each line placed in its card (the heading) or in its table (the
+ * rows). A card and its table take their place and height from their lines' spans, drawn or not.
+ */
+export function placeCards(
+  drawn: readonly number[],
+  lines: readonly Line[],
+  span: LineSpan,
+): GroupCardPlace[] {
+  const cards: GroupCardPlace[] = []
+  const byHead = new Map<number, { card: GroupCardPlace; tableStart: number }>()
+  for (const index of drawn) {
+    const line = lines[index]
+    if (!line) continue
+    let entry = byHead.get(line.head)
+    if (!entry) {
+      const top = span(line.head).start + CARD_GAP_PX
+      const bottom = span(line.end).end
+      const tableStart = line.end > line.head ? span(line.head + 1).start : bottom
+      const card: GroupCardPlace = {
+        group: line.group,
+        top,
+        height: bottom - top,
+        head: null,
+        table: line.end > line.head ? { top: tableStart - top, height: bottom - tableStart } : null,
+        rows: [],
+      }
+      entry = { card, tableStart }
+      byHead.set(line.head, entry)
+      cards.push(card)
+    }
+    if (line.kind === 'head') entry.card.head = { line, index, top: 0 }
+    else entry.card.rows.push({ line, index, top: span(index).start - entry.tableStart })
+  }
+  return cards
+}
+
+/**
+ * The lines to draw in the next frame: the wanted ones already drawn stay; of the others at most
+ * `step` are added, those in sight first, and at most `step` of those no longer wanted leave,
+ * the farthest first, so that a quick swipe never builds or drops a screenful of rows in one
+ * frame. The first drawing draws them all.
+ */
+export function nextDrawn(
+  drawn: readonly number[],
+  wanted: readonly number[],
+  step: number,
+  sight: { start: number; end: number },
+): number[] {
+  if (drawn.length === 0) return [...wanted]
+  const want = new Set(wanted)
+  const have = new Set(drawn)
+  const distance = (i: number) => Math.max(sight.start - i, i - sight.end, 0)
+  const kept = drawn.filter((i) => want.has(i))
+  const leaving = drawn.filter((i) => !want.has(i)).sort((a, b) => distance(b) - distance(a))
+  const missing = wanted.filter((i) => !have.has(i)).sort((a, b) => distance(a) - distance(b))
+  return [...kept, ...leaving.slice(step), ...missing.slice(0, step)].sort((a, b) => a - b)
 }
 
 export const groupLabel = (group: ListedGroup) =>
