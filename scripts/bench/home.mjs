@@ -6,6 +6,9 @@ import { answeredAt, onScreen, signedIn, withReference } from './phone.mjs'
 
 export const title = 'home tab, cold start, both charts'
 
+/** how long the app's splash stays on a cold start (main.ts) */
+const SPLASH_MS = 2400
+
 const MEMBERS = 8
 const months = Object.fromEntries(
   Array.from({ length: 12 }, (_, i) => [String(i + 1).padStart(2, '0'), 60 + i * 3]),
@@ -85,7 +88,7 @@ function measure(browser, url, reference) {
     // what still moves once the charts are drawn counts too
     await page.waitForTimeout(1000)
     const shifts = await page.evaluate(() => window.__bench.shifts)
-    return { drawn: drawn - answered, shifts }
+    return { drawn: drawn - answered, started: drawn, shifts }
   })
 }
 
@@ -99,6 +102,15 @@ export async function run({ browser, service }) {
       values: app.drawn,
       reference: ref.drawn,
       note: 'the chart library starts loading with the screen',
+    },
+    {
+      // On a cold start the splash covers the screen for its 2,400 ms: charts painted before it
+      // lifts are there the moment the user sees the tab.
+      name: 'start → both charts painted, against the splash lifting',
+      unit: 'ms',
+      budget: SPLASH_MS,
+      values: app.started,
+      reference: ref.started,
     },
     {
       name: 'layout shift while the tab fills (CLS)',
