@@ -7,7 +7,7 @@ import type { UserRecord } from '@/store'
 /** The app's own logo, in place of a team's missing picture. */
 export const appLogo = `${import.meta.env.BASE_URL}icons/icon-192.png`
 
-/** The team the user is signed into, as `/getInfo` reports it ("" until it has answered). */
+/** The team the user is signed into, as the service's user record says ("" until it has come). */
 export type LoginEnterprise = number | string | ''
 
 export function isCurrentTeam(entry: Pick<TeamEntry, 'id'>, loginEnterprise: LoginEnterprise) {
@@ -31,7 +31,7 @@ export function loginEnterpriseOf(answer: { user?: Partial<User> } | null | unde
 }
 
 /**
- * The stored record after a switch: the user and the new team as `/getInfo` gives them, and
+ * The stored record after a switch: the user and the new team as the user's record gives them, and
  * that team's id; the token and every other field stay.
  */
 export function switchedRecord(
