@@ -30,7 +30,7 @@ export async function run({ browser }) {
     })
     return [
       figure(`answer → letter groups built, ${users} users`, 'groups', 50),
-      figure('answer → first screen of rows drawn', 'firstScreen', 300),
+      figure('answer → screenful of rows with their tick boxes painted', 'firstScreen', 300),
       figure(
         'longest task while the letter index is flung A → #',
         'fling',
@@ -100,13 +100,34 @@ async function measure(serviceUrl, browser, record) {
         capture: true,
         once: true,
       })
+      // The first paint at which the list's visible part is covered by its rows, each a letter
+      // heading or a user with the tick box and the name (or the list ends above the foot).
       window.__drawn = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('.appraisal-users__list .user-tick')) return
-          observer.disconnect()
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-        })
-        observer.observe(document.body, { childList: true, subtree: true })
+        const whole = (row) => {
+          if (row.querySelector('h2')) return true
+          const tick = row.querySelector('.user-tick')
+          return tick?.getAttribute('role') === 'checkbox' && tick.querySelector('.user-tick__name')
+        }
+        const full = () => {
+          const list = document.querySelector('.appraisal-users__list')
+          const content = list?.firstElementChild
+          if (!list || !content || list.clientHeight === 0) return false
+          const frame = list.getBoundingClientRect()
+          const foot = Math.min(frame.bottom, content.getBoundingClientRect().bottom)
+          const rows = [...content.children].filter((row) => {
+            const box = row.getBoundingClientRect()
+            return box.height > 0 && box.bottom > frame.top && box.top < foot
+          })
+          if (!rows.some((row) => row.querySelector('.user-tick')) || !rows.every(whole)) {
+            return false
+          }
+          return Math.max(...rows.map((row) => row.getBoundingClientRect().bottom)) >= foot - 1
+        }
+        const check = () => {
+          if (full()) setTimeout(() => resolve(performance.now()))
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
       })
     })
     await invite.click()
