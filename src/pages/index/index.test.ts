@@ -212,6 +212,23 @@ describe('the home tab', () => {
     expect(loadingShown()).toBe(false)
   })
 
+  it('sets the charts up unseen while the figures are on the way, and shows them with the figures', async () => {
+    serve({ ...groupRoutes(), '/app/getLastMonthScore': 'pending' })
+    await openHome()
+    const held = wrapper.get('.held')
+    expect(held.attributes('aria-hidden')).toBe('true')
+    expect(held.findComponent({ name: 'uchart' }).props('chartDataA')).toBeUndefined()
+    expect(held.findComponent({ name: 'uchartb' }).exists()).toBe(true)
+    expect(wrapper.find('[aria-labelledby="home-unscored-title"]').exists()).toBe(false)
+
+    service.pending('/app/getLastMonthScore')[0]!.answer(lastMonth)
+    await service.settle()
+    expect(wrapper.find('.held').exists()).toBe(false)
+    expect(wrapper.find('[aria-hidden="true"] .card').exists()).toBe(false)
+    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toEqual(lastMonth.data)
+    expect(headings()).toContain('2026-03未评人员')
+  })
+
   it.each([
     ['its message', noScore([], '本月暂未开始评分'), '本月暂未开始评分'],
     ['the all-done text for an empty message', noScore([], ''), '所有评委评分完毕'],
