@@ -10,12 +10,19 @@ const library = vi.hoisted(() => ({
   init: (() => undefined) as (...args: unknown[]) => unknown,
 }))
 
+// The box's size as the page lays it out (jsdom lays nothing out).
+const box = vi.hoisted(() => ({ width: 375, height: 300 }))
+
 function fakeChart() {
   const handlers: Record<string, (event: { offsetX: number; offsetY: number }) => void> = {}
+  // the size the chart was last laid out at: the box's at the start and at each resize
+  const size = { ...box }
   return {
     handlers,
     setOption: vi.fn(),
-    resize: vi.fn(),
+    resize: vi.fn(() => Object.assign(size, box)),
+    getWidth: () => size.width,
+    getHeight: () => size.height,
     dispose: vi.fn(),
     dispatchAction: vi.fn(),
     containPixel: vi.fn(() => true),
@@ -32,6 +39,9 @@ vi.mock('./echarts', () => ({ init: (...args: unknown[]) => library.init(...args
 
 const init = vi.fn()
 beforeEach(() => {
+  Object.assign(box, { width: 375, height: 300 })
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box.width)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height)
   library.chart = fakeChart()
   init.mockReset().mockImplementation(() => library.chart)
   library.init = init
@@ -162,19 +172,35 @@ describe('the drawing component', () => {
     expect(chart().handlers.click).toBeUndefined()
   })
 
-  it('follows a change of its height', async () => {
-    const wrapper = await mountChart({ option: months([1, 2, 3]), height: '0px' })
+  it('follows a change of its height, and passes on no resize that changes nothing', async () => {
+    const wrapper = await mountChart({ option: months([1, 2, 3]), height: '300px' })
+    box.height = 108
     await wrapper.setProps({ height: 108 })
     await flushPromises()
     expect(wrapper.get('[role="img"]').attributes('style')).toContain('height: 108px')
     expect(chart().resize).toHaveBeenCalledTimes(1)
+    await wrapper.setProps({ height: '108px' })
+    window.dispatchEvent(new Event('resize'))
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(chart().resize).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws a record that comes with a new height at that height, once', async () => {
+    const wrapper = await mountChart({ option: null, height: '300px' })
+    box.height = 288
+    await wrapper.setProps({ option: months([1, 2, 3]), height: '288px' })
+    await flushPromises()
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    const [resized] = chart().resize.mock.invocationCallOrder
+    const drawn = chart().setOption.mock.invocationCallOrder.at(-1)!
+    expect(chart().resize).toHaveBeenCalledTimes(1)
+    expect(resized).toBeLessThan(drawn)
   })
 
   it('follows a change of its width alone, until it is removed', async () => {
-    let width = 375
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => width)
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => box.width)
     const turned = async (to: number) => {
-      width = to
+      box.width = to
       window.dispatchEvent(new Event('resize'))
       await new Promise((resolve) => requestAnimationFrame(resolve))
     }
