@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowOffsets, windowOf } from './virtualList'
+import { placeKeys, rowOffsets, windowOf } from './virtualList'
 
 // rows of 32, 56, 56, 32, 56 px: they start at 0, 32, 88, 144, 176 and end at 232
 const offsets = rowOffsets(5, (index) => (index % 3 === 0 ? 32 : 56))
@@ -38,5 +38,20 @@ describe('the window of a list of known row heights', () => {
         2,
       ),
     ).toEqual([])
+  })
+})
+
+describe('the keys of the rows on the page', () => {
+  const rows = (...indexes: number[]) => indexes.map((index) => ({ index, start: 0, size: 1 }))
+  // headings at 0 and 3, users elsewhere
+  const kindOf = (index: number) => (index % 3 === 0 ? 'h' : 'u')
+
+  it('numbers the rows of each kind apart, so a moved window keeps each kind in its own rows', () => {
+    expect(placeKeys(rows(0, 1, 2, 3, 4), kindOf)).toEqual(['h0', 'u0', 'u1', 'h1', 'u2'])
+    expect(placeKeys(rows(1, 2, 3, 4, 5), kindOf)).toEqual(['u0', 'u1', 'h0', 'u2', 'u3'])
+  })
+
+  it('keys a list of one kind by place alone', () => {
+    expect(placeKeys(rows(7, 8, 9), () => '')).toEqual(['0', '1', '2'])
   })
 })

@@ -40,3 +40,18 @@ export function windowOf(
   }
   return seen
 }
+
+/**
+ * The key of each row of the window: its kind and its place among the rows of that kind. As the
+ * window moves, a row on the page takes the next row of its own kind, so a heading stays a
+ * heading and a user row a user row: rows are refilled, not made anew.
+ */
+export function placeKeys(rows: readonly WindowRow[], kindOf: (index: number) => string): string[] {
+  const seen = new Map<string, number>()
+  return rows.map(({ index }) => {
+    const kind = kindOf(index)
+    const place = seen.get(kind) ?? 0
+    seen.set(kind, place + 1)
+    return `${kind}${place}`
+  })
+}
