@@ -89,6 +89,19 @@ describe('the drawing component', () => {
     })
   })
 
+  it('sets up the parts of its frame, with no figures, until the first record comes', async () => {
+    const wrapper = await mountChart({ option: null, frame: months([80, 70, 60]) })
+    expect(lastDrawn().series).toEqual([{ type: 'bar', data: [] }])
+    expect(lastDrawn().xAxis).toEqual({ type: 'category', data: [] })
+    const surface = wrapper.get('.echart__surface')
+    expect(surface.classes()).toContain('echart__surface--hidden')
+    await wrapper.setProps({ option: months([1, 2, 3]) })
+    expect(surface.classes()).not.toContain('echart__surface--hidden')
+    expect(lastDrawn().series).toEqual([{ type: 'bar', data: [1, 2, 3] }])
+    // still the first figures: they stand in place at once
+    expect(lastDrawn().animation).toBe(false)
+  })
+
   it('draws each new option and keeps the last picture when the option goes to none', async () => {
     const wrapper = await mountChart({ option: months([80, 70, 60]) })
     expect(chart().setOption).toHaveBeenCalledTimes(1)

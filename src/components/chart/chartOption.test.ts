@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryAt, toDrawnOption, tooltipText, type ChartOption } from './chartOption'
+import { categoryAt, toDrawnOption, tooltipText, unfilled, type ChartOption } from './chartOption'
 
 const record: ChartOption = {
   time: 2025,
@@ -38,6 +38,32 @@ describe('the tooltip of a tapped bar', () => {
 
   it('keeps a two-line label on two lines', () => {
     expect(tooltipText({ value: 1, axisValue: '华东区销售\n一组' })).toContain('华东区销售<br>一组')
+  })
+})
+
+describe('a chart without its figures', () => {
+  it('keeps every part and empties the data of each axis and series, one or a list', () => {
+    const option: ChartOption = {
+      grid: { left: 5 },
+      tooltip: { trigger: 'axis' },
+      xAxis: { type: 'value' },
+      yAxis: [
+        { type: 'category', data: ['甲', '乙'] },
+        { type: 'category', data: ['90', '80'] },
+      ],
+      series: [{ type: 'bar', data: [90, 80], barWidth: 8 }],
+    }
+    expect(unfilled(option)).toEqual({
+      grid: { left: 5 },
+      tooltip: { trigger: 'axis' },
+      xAxis: { type: 'value' },
+      yAxis: [
+        { type: 'category', data: [] },
+        { type: 'category', data: [] },
+      ],
+      series: [{ type: 'bar', data: [], barWidth: 8 }],
+    })
+    expect(option.series).toEqual([{ type: 'bar', data: [90, 80], barWidth: 8 }])
   })
 })
 

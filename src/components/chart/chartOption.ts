@@ -108,3 +108,25 @@ export function categoryAt(option: ChartOption, index: number): ClickData | null
 export function chartSummary(option: ChartOption | null | undefined): string {
   return option?.aria?.label?.description ?? ''
 }
+
+// The parts of a record that carry figures.
+const FIGURED_PARTS = ['xAxis', 'yAxis', 'series'] as const
+
+// An axis or series, or a list of them, with its data emptied.
+function emptied(part: unknown): unknown {
+  if (Array.isArray(part)) return part.map(emptied)
+  if (!part || typeof part !== 'object' || !('data' in part)) return part
+  return { ...part, data: [] }
+}
+
+/**
+ * The parts of a chart (grid, axes, series, tooltip) with none of its figures: drawn before the
+ * first record comes, it sets the library's pieces up and shows nothing.
+ */
+export function unfilled(option: ChartOption): ChartOption {
+  const parts = FIGURED_PARTS.filter((key) => key in option)
+  return {
+    ...option,
+    ...Object.fromEntries(parts.map((key) => [key, emptied(option[key])])),
+  } as ChartOption
+}
