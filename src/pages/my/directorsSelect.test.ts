@@ -103,6 +103,37 @@ describe('the appraisal users', () => {
     ])
   })
 
+  it('follow a finger drawn down the letter index, refilling the list once for the letters it passes at a time', async () => {
+    await openScreen(answer(users, []))
+    vi.useFakeTimers()
+    const index = wrapper.get('nav[aria-label="字母索引"]')
+    const buttons = index.findAll('button')
+    buttons.forEach((button, i) => {
+      vi.spyOn(button.element, 'getBoundingClientRect').mockReturnValue({ top: i * 20 } as DOMRect)
+    })
+    const list = wrapper.getComponent({ name: 'VirtualList' })
+    const scrolled = vi.spyOn(list.vm, 'scrollToOffset')
+    const finger = (type: string, y: number) => index.trigger(type, { touches: [{ clientY: y }] })
+    const active = () => index.get('.appraisal-users__index-letter--active').text()
+
+    await finger('touchstart', 5)
+    await finger('touchmove', 25)
+    await finger('touchmove', 45)
+    expect(scrolled).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    await flushPromises()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    expect(active()).toBe('Z')
+
+    await finger('touchmove', 50)
+    vi.runAllTimers()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    await finger('touchmove', 65)
+    wrapper.unmount()
+    vi.runAllTimers()
+    expect(scrolled).toHaveBeenCalledTimes(1)
+  })
+
   it('open with everyone ticked reading 取消全选, which unticks all; 全选 ticks all again', async () => {
     await openScreen(answer(users, [1, 2, 3, 4, 5]))
     expect(allAction().text()).toBe('取消全选')
