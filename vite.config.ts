@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { eagerCompile } from './build/eagerCompile.ts'
+import { precompress } from './build/precompress.ts'
 import { kitIcons } from './build/icons/kitIcons.ts'
 import { surnameInitials } from './build/letters/surnameInitials.ts'
 import { operatorDocs } from './build/operator-docs.ts'
@@ -23,6 +24,7 @@ export default defineConfig({
     installableApp(),
     // The chart library runs nearly whole on the first chart it draws.
     eagerCompile(['echarts']),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

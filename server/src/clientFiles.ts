@@ -16,9 +16,12 @@ export function cacheControlOf(file: string): string {
   return hashedAsset.test(file) || workboxRuntime.test(file) ? IMMUTABLE : REVALIDATE
 }
 
+/** A compressed copy the build wrote beside a file: it is sent as that file. */
+const compressedCopy = /\.(?:br|gz)$/
+
 export function clientFileHeaders(clientDir: string) {
   return (reply: FastifyReply, path: string): void => {
-    const file = relative(clientDir, path).split(sep).join('/')
+    const file = relative(clientDir, path).split(sep).join('/').replace(compressedCopy, '')
     if (basename(file) === 'manifest.webmanifest') {
       reply.header('content-type', 'application/manifest+json; charset=utf-8')
     }

@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { clientFileHeaders } from './clientFiles'
 
-// How answers and the built client travel: compressed when the caller takes it, and the client's
-// files with the cache headers of their kind.
+// How answers and the built client travel: compressed when the caller takes it (the client's
+// files by the copies compressed at build time), and the client's files with the cache headers
+// of their kind.
 
 export function registerDelivery(app: FastifyInstance, clientDir?: string): void {
   // A quick brotli level, and answers compressed in one go rather than through a stream: the
@@ -22,6 +23,8 @@ export function registerDelivery(app: FastifyInstance, clientDir?: string): void
       root: clientDir,
       prefix: '/',
       index: ['index.html'],
+      // the brotli and gzip copies the build wrote beside each file, sent as they are
+      preCompressed: true,
       cacheControl: false,
       setHeaders: clientFileHeaders(clientDir),
     })

@@ -1,0 +1,53 @@
+// Writes a brotli and a gzip copy beside each built file that is worth it, at the strongest
+// levels, once per build. The service sends those copies as they are, instead of compressing
+// the same file anew for every phone that asks (the charts' chunk alone is half a megabyte).
+import { readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/** Smaller files gain less from compression than the header costs. */
+export const MIN_BYTES = 1024
+const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/
+
+/** Whether a built file of this name and size gets compressed copies. */
+export function worthCompressing(fileName: string, bytes: number): boolean {
+  return TEXT_FILE.test(fileName) && bytes >= MIN_BYTES
+}
+
+/** The compressed copies of one file, written beside it as <name>.br and <name>.gz. */
+export async function writeCompressedCopies(path: string): Promise<void> {
+  const body = await readFile(path)
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+    gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
+  ])
+  await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)])
+}
+
+export function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist'
+      const files = Object.values(bundle).filter((file) =>
+        worthCompressing(
+          file.fileName,
+          file.type === 'chunk' ? Buffer.byteLength(file.code) : Buffer.byteLength(file.source),
+        ),
+      )
+      await Promise.all(files.map((file) => writeCompressedCopies(join(dir, file.fileName))))
+    },
+  }
+}
