@@ -38,6 +38,8 @@ it('says in each chart card that the charts could not be loaded, and offers é‡è
   service.answer('/app/getYearScore', { code: 200, msg: '', data: { format: {}, list: {} } })
   wrapper = mountPage(home, {}, { global: { stubs: { navbar: true } } })
   await service.settle()
+  await wrapper.get('.banner__picture').trigger('error')
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
   await flushPromises()
 
   const alerts = wrapper.findAll('[role="alert"]')

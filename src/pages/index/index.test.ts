@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer, type Sent } from '@/test/service'
@@ -114,8 +114,14 @@ const stubs = { navbar: true }
 
 let wrapper: VueWrapper
 
+/** The banner loads and is painted: the charts' code may come. */
+async function bannerShown() {
+  await wrapper.get('.banner__picture').trigger('load')
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
 async function openHome(query: Query = {}) {
   wrapper = mountPage(home, query, { global: { stubs } })
+  await bannerShown()
   await service.settle()
   return wrapper
 }
@@ -210,6 +216,18 @@ describe('the home tab', () => {
     service.pending('/app/getNoScore')[0]!.answer(noScore())
     await service.settle()
     expect(loadingShown()).toBe(false)
+  })
+
+  it('fetches the charts only once the banner is on the screen', async () => {
+    serve(groupRoutes())
+    wrapper = mountPage(home, {}, { global: { stubs } })
+    await service.settle()
+    expect(headings()).toContain('2026-03本组成员考核结果')
+    expect(wrapper.findComponent({ name: 'uchart' }).exists()).toBe(false)
+    await bannerShown()
+    await flushPromises()
+    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toEqual(lastMonth.data)
+    expect(wrapper.findComponent({ name: 'uchartb' }).exists()).toBe(true)
   })
 
   it('sets the charts up unseen while the figures are on the way, and shows them with the figures', async () => {
