@@ -12,8 +12,11 @@ describe('the compressed copies of the build', () => {
   it.each([
     ['assets/echarts-IP3NZhUh.js', 500_000, true],
     ['assets/index-D15T7nEG.css', MIN_BYTES, true],
-    ['index.html', 3000, true],
-    ['manifest.webmanifest', 1500, true],
+    ['assets/bench-DaQ8b1sR.svg', 4000, true],
+    // may be changed where the build is deployed
+    ['index.html', 3000, false],
+    ['manifest.webmanifest', 1500, false],
+    ['hybrid/html/userAgreement.html', 9000, false],
     ['assets/tiny-AAAAAAAA.js', MIN_BYTES - 1, false],
     ['assets/banner-BBBBBBBB.png', 90_000, false],
     ['assets/echarts-IP3NZhUh.js.br', 90_000, false],

@@ -1,6 +1,9 @@
-// Writes a brotli and a gzip copy beside each built file that is worth it, at the strongest
+// Writes a brotli and a gzip copy beside each built asset that is worth it, at the strongest
 // levels, once per build. The service sends those copies as they are, instead of compressing
 // the same file anew for every phone that asks (the charts' chunk alone is half a megabyte).
+// Only the assets whose names carry their content's hash get copies: such a file never changes
+// under its name, so its copies cannot go stale; the start page may be changed where it is
+// deployed, and is compressed as it is sent.
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -12,11 +15,11 @@ const gzipped = promisify(gzip)
 
 /** Smaller files gain less from compression than the header costs. */
 export const MIN_BYTES = 1024
-const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/
+const HASHED_TEXT_ASSET = /^assets\/.+-[\w-]{8}\.(?:js|css|svg|json)$/
 
 /** Whether a built file of this name and size gets compressed copies. */
 export function worthCompressing(fileName: string, bytes: number): boolean {
-  return TEXT_FILE.test(fileName) && bytes >= MIN_BYTES
+  return HASHED_TEXT_ASSET.test(fileName) && bytes >= MIN_BYTES
 }
 
 /** The compressed copies of one file, written beside it as <name>.br and <name>.gz. */
