@@ -70,10 +70,16 @@ function measure(browser, url, reference) {
       (wanted) =>
         new Promise((resolve) => {
           const check = () => {
+            // a chart counts once its bars are drawn and it can be seen (the cards are laid
+            // out unseen while their figures are on the way)
             const charts = [...document.querySelectorAll('[role="img"] svg')]
             const done =
               charts.length >= wanted.length &&
-              wanted.every((n, i) => charts[i].querySelectorAll('path').length >= n)
+              wanted.every(
+                (n, i) =>
+                  charts[i].querySelectorAll('path').length >= n &&
+                  charts[i].checkVisibility({ visibilityProperty: true }),
+              )
             if (done) setTimeout(() => resolve(performance.now()))
             else requestAnimationFrame(check)
           }
