@@ -9,17 +9,21 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { isHashedAsset } from '../server/src/clientFiles.ts'
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
 
 /** Smaller files gain less from compression than the header costs. */
 export const MIN_BYTES = 1024
-const HASHED_TEXT_ASSET = /^assets\/.+-[\w-]{8}\.(?:js|css|svg|json)$/
+const TEXT_FILE = /\.(?:js|css|svg|json)$/
 
-/** Whether a built file of this name and size gets compressed copies. */
+/**
+ * Whether a built file of this name and size gets compressed copies: by the service's own rule
+ * of which files never change under their names.
+ */
 export function worthCompressing(fileName: string, bytes: number): boolean {
-  return HASHED_TEXT_ASSET.test(fileName) && bytes >= MIN_BYTES
+  return isHashedAsset(fileName) && TEXT_FILE.test(fileName) && bytes >= MIN_BYTES
 }
 
 /** The compressed copies of one file, written beside it as <name>.br and <name>.gz. */

@@ -12,8 +12,13 @@ export const REVALIDATE = 'no-cache'
 const hashedAsset = /^assets\/.+-[\w-]{8}\.[a-z0-9]+$/
 const workboxRuntime = /^workbox-[0-9a-f]{8}\.js$/
 
+/** A built asset whose name carries its content's hash: it never changes under that name. */
+export function isHashedAsset(file: string): boolean {
+  return hashedAsset.test(file)
+}
+
 export function cacheControlOf(file: string): string {
-  return hashedAsset.test(file) || workboxRuntime.test(file) ? IMMUTABLE : REVALIDATE
+  return isHashedAsset(file) || workboxRuntime.test(file) ? IMMUTABLE : REVALIDATE
 }
 
 /** A compressed copy the build wrote beside a file: it is sent as that file. */
