@@ -20,3 +20,39 @@ export function whenIdle(callback: () => void, timeout = 2000): () => void {
 export function afterPaint(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0))
 }
+
+/** How long a picture's paint is waited for where the browser may not report it. */
+export const SHOWN_WAIT_MS = 1500
+
+/**
+ * Runs the callback once the picture has been painted, as the browser reports it for a picture
+ * carrying an `elementtiming` attribute. A picture is often painted a frame or two after it loaded,
+ * while it is decoded; work started before that paint competes with it. Where the browser does
+ * not report paints, the callback runs after the next frame; a report that does not come within
+ * `SHOWN_WAIT_MS` (a picture out of sight is never painted) gives way to that too.
+ */
+export function afterShown(picture: Element, callback: () => void): void {
+  const types =
+    typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : []
+  if (!types?.includes('element')) {
+    afterPaint(callback)
+    return
+  }
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    clearTimeout(timer)
+    setTimeout(callback, 0)
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (
+      list.getEntries().some((entry) => (entry as { element?: Element | null }).element === picture)
+    ) {
+      finish()
+    }
+  })
+  observer.observe({ type: 'element', buffered: true })
+  const timer = setTimeout(finish, SHOWN_WAIT_MS)
+}
