@@ -1,10 +1,12 @@
 #!/usr/bin/env python3
-"""Writes src/styles/icons.css: the kit's icons that the app draws, as SVG masks.
+"""Writes src/styles/icons.css: the kit's icons that the app draws, as a font of those alone.
 
 The kit ships every one of its ~260 icons as one font inlined into its stylesheet (about 26 kB
-gzip of the landing's CSS). The app draws a few dozen; this takes their outlines from that font
-once and writes each as a small SVG drawn in the text colour, under the kit's own class names,
-so that `<van-icon name="...">` and the kit's components draw them unchanged.
+gzip of the landing's CSS). The app draws a few dozen; this cuts that font down to them and
+writes it with the kit's own rules for them, so that `<van-icon name="...">` and the kit's
+components draw them unchanged. A font, not a picture per icon: the page builds an SVG picture
+(a mask) as a document of its own, about a frame's work for each icon on a slow phone, while
+glyphs of one small font are drawn like text.
 
 Run after adding an icon to ICONS (needs Debian's python3-fonttools and python3-brotli):
     /usr/bin/python3 build/icons/icon-set.py
@@ -13,11 +15,9 @@ import base64
 import io
 import re
 import sys
-import urllib.parse
 from pathlib import Path
 
-from fontTools.pens.svgPathPen import SVGPathPen
-from fontTools.pens.transformPen import TransformPen
+from fontTools import subset
 from fontTools.ttLib import TTFont
 
 ROOT = Path(__file__).resolve().parents[2]
@@ -37,50 +37,42 @@ ICONS = sorted({
 })
 
 
-class RoundingPen(SVGPathPen):
-    """Whole units of the 1024 grid: finer steps do not show at icon sizes."""
-
-    def __init__(self, glyphset):
-        super().__init__(glyphset, ntos=lambda v: str(round(v)))
-
-
 def main() -> int:
     css = KIT_CSS.read_text()
     font_data = re.search(r'base64,([A-Za-z0-9+/=]+)', css).group(1)
-    font = TTFont(io.BytesIO(base64.b64decode(font_data)))
-    cmap = font.getBestCmap()
-    glyphs = font.getGlyphSet()
-    em = font['head'].unitsPerEm
-    ascent = font['hhea'].ascent
     codes = dict(re.findall(r'\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}', css))
+    missing = [name for name in ICONS if name not in codes]
+    if missing:
+        print(f'the kit has no icon {", ".join(missing)}', file=sys.stderr)
+        return 1
 
-    # The kit's rules for the icon element itself, without the font and its glyph table.
-    base = re.search(r'(\.van-icon\{[^}]*\})', css).group(1)
-    base = re.sub(r'font:[^;]*;', '', base)
+    font = TTFont(io.BytesIO(base64.b64decode(font_data)))
+    options = subset.Options()
+    options.flavor = 'woff2'
+    options.layout_features = []
+    options.name_IDs = []
+    options.hinting = False
+    options.notdef_outline = False
+    options.drop_tables += ['FFTM']
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=[int(codes[name], 16) for name in ICONS])
+    subsetter.subset(font)
+    out = io.BytesIO()
+    font.flavor = 'woff2'
+    font.save(out)
+    woff2 = base64.b64encode(out.getvalue()).decode()
+
+    # The kit's own rules for the font and the icon element, with its font.
+    face = re.search(r'@font-face\{[^}]*\}', css).group(0)
+    face = re.sub(r'src:[^}]*', f'src:url(data:font/woff2;base64,{woff2}) format("woff2")', face)
     rules = [
         '/* Written by build/icons/icon-set.py from the kit\'s icon font: do not edit. */',
-        base.replace('font-size:inherit;', 'font-size:inherit;line-height:1;'),
+        face,
+        re.search(r'\.van-icon\{[^}]*\}', css).group(0),
         '.van-icon:before{display:inline-block}',
-        # Only a known name draws: a picture icon (a name that is an address) has no mask.
-        ','.join(f'.van-icon-{name}:before' for name in ICONS)
-        + '{width:1em;height:1em;content:"";background-color:currentColor;'
-        '-webkit-mask:var(--icon) center/contain no-repeat;mask:var(--icon) center/contain no-repeat}',
+        *(f'.van-icon-{name}:before{{content:"\\{codes[name]}"}}' for name in ICONS),
         '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}',
     ]
-    for name in ICONS:
-        if name not in codes:
-            print(f'the kit has no icon "{name}"', file=sys.stderr)
-            return 1
-        glyph = cmap[int(codes[name], 16)]
-        pen = RoundingPen(glyphs)
-        # Font units run upwards from the baseline; SVG downwards from the top of the em box.
-        glyphs[glyph].draw(TransformPen(pen, (1, 0, 0, -1, 0, ascent)))
-        svg = (
-            f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 {em} {em}">'
-            f'<path d="{pen.getCommands()}"/></svg>'
-        )
-        uri = urllib.parse.quote(svg, safe=' =:/"')
-        rules.append(f".van-icon-{name}{{--icon:url('data:image/svg+xml,{uri}')}}")
     OUT.write_text('\n'.join(rules) + '\n')
     print(f'{OUT.relative_to(ROOT)}: {len(ICONS)} icons, {OUT.stat().st_size} bytes')
     return 0

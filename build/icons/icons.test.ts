@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { ICONS_CSS } from './kitIcons'
 
-// Every icon a screen names must be among those the app carries: the kit's font is gone, so a
-// name left out would draw nothing at all.
+// Every icon a screen names must be among those the app carries: the kit's font is cut down to
+// them, so a name left out would draw nothing at all.
 
 const SRC = fileURLToPath(new URL('../../src', import.meta.url))
 
@@ -35,7 +35,7 @@ function namedIcons(source: string): string[] {
 }
 
 const carried = new Set(
-  [...readFileSync(ICONS_CSS, 'utf8').matchAll(/\.van-icon-([a-z0-9-]+)\{--icon:/g)].map(
+  [...readFileSync(ICONS_CSS, 'utf8').matchAll(/\.van-icon-([a-z0-9-]+):before\{content:/g)].map(
     (m) => m[1],
   ),
 )
