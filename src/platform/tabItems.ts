@@ -1,11 +1,13 @@
-import nav1 from '@/static/nav/nav-1.svg'
-import nav1Active from '@/static/nav/nav-1-active.svg'
-import nav2 from '@/static/nav/nav-2.svg'
-import nav2Active from '@/static/nav/nav-2-active.svg'
-import nav3 from '@/static/nav/nav-3.svg'
-import nav3Active from '@/static/nav/nav-3-active.svg'
-import nav4 from '@/static/nav/nav-4.svg'
-import nav4Active from '@/static/nav/nav-4-active.svg'
+// Raster pictures, fetched with the tab bar: an SVG picture is built as a document of its own
+// on the page's thread, a raster is decoded off it.
+import nav1 from '@/static/nav/nav-1.png?no-inline'
+import nav1Active from '@/static/nav/nav-1-active.png?no-inline'
+import nav2 from '@/static/nav/nav-2.png?no-inline'
+import nav2Active from '@/static/nav/nav-2-active.png?no-inline'
+import nav3 from '@/static/nav/nav-3.png?no-inline'
+import nav3Active from '@/static/nav/nav-3-active.png?no-inline'
+import nav4 from '@/static/nav/nav-4.png?no-inline'
+import nav4Active from '@/static/nav/nav-4-active.png?no-inline'
 
 export interface TabItem {
   text: string
