@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showLoadingToast, showToast as kitToast } from 'vant'
+import { closeSplash } from './splash'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 
 // The kit's toasts are stood in for; its dialog is the real one.
@@ -94,5 +95,21 @@ describe('toasts', () => {
     expect(showLoadingToast).toHaveBeenCalledTimes(2)
     hideLoading()
     expect(boxes()[1].close).toHaveBeenCalled()
+  })
+
+  it('draw no loading box under the splash, and one when it lifts only if still loading', () => {
+    vi.useFakeTimers()
+    vi.mocked(showLoadingToast).mockClear()
+    const splash = Object.assign(document.createElement('div'), { id: 'splash' })
+    document.body.append(splash)
+    showLoading()
+    hideLoading()
+    showLoading()
+    expect(showLoadingToast).not.toHaveBeenCalled()
+    closeSplash()
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+    hideLoading()
+    expect(boxes()[0].close).toHaveBeenCalled()
+    splash.remove()
   })
 })

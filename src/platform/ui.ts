@@ -2,6 +2,7 @@ import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToas
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { whenSplashLifts } from './splash'
 
 // Toasts, modal dialogs and the loading indicator of the platform.
 
@@ -53,7 +54,7 @@ export function showToast(options: string | ToastOptions): void {
 function messageEnded(): void {
   messageTimer = null
   messageToast = null
-  if (loadingCount > 0 && !loadingToast) openLoadingBox()
+  if (loadingCount > 0 && !loadingToast) wantLoadingBox()
 }
 
 export interface ModalOptions {
@@ -123,7 +124,22 @@ export function showLoading(title = '加载中...'): void {
   loadingCount += 1
   loadingTitle = title
   if (loadingToast) loadingToast.message = title
-  else if (!messageToast) openLoadingBox()
+  else if (!messageToast) wantLoadingBox()
+}
+
+let waitingForLift = false
+/**
+ * Draws the indicator for the calls that wait. Under the splash it would not be seen (and the
+ * splash takes the taps), so it is drawn only if a call still waits when the splash lifts:
+ * building it would cost the start a frame's work.
+ */
+function wantLoadingBox(): void {
+  if (waitingForLift) return
+  waitingForLift = true
+  whenSplashLifts(() => {
+    waitingForLift = false
+    if (loadingCount > 0 && !loadingToast && !messageToast) openLoadingBox()
+  })
 }
 
 export function hideLoading(): void {
