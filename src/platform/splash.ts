@@ -7,7 +7,7 @@ let closed = false
 const onClose: Array<() => void> = []
 
 /** The splash still covers the screen: whatever is drawn under it is not seen yet. */
-export function splashShown(): boolean {
+function splashShown(): boolean {
   return !closed && document.getElementById('splash') !== null
 }
 
