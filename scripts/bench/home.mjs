@@ -107,7 +107,7 @@ export async function run({ browser, service }) {
       budget: 300,
       values: app.drawn,
       reference: ref.drawn,
-      note: 'the chart library starts loading with the screen',
+      note: 'the chart library is fetched once the banner is painted',
     },
     {
       // On a cold start the splash covers the screen for its 2,400 ms: charts painted before it
