@@ -2,15 +2,16 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service } from '@/test/service'
+import { loadChartLibrary } from '@/components/chart/library'
 import home from './index.vue'
 
-// The charts' code cannot be fetched (a lost network after the tab itself came).
-vi.mock('./components/uchart.vue', () => {
-  throw new TypeError('Failed to fetch dynamically imported module')
-})
-vi.mock('./components/uchartb.vue', () => {
-  throw new TypeError('Failed to fetch dynamically imported module')
-})
+// The chart library cannot be fetched (a lost network after the tab itself came).
+vi.mock('@/components/chart/library', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/components/chart/library')>()),
+  loadChartLibrary: vi.fn(() =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  ),
+}))
 
 const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }
 let wrapper: VueWrapper
@@ -49,6 +50,7 @@ it('says in each chart card that the charts could not be loaded, and offers 重�
   ])
   await alerts[0]!.get('button').trigger('click')
   await flushPromises()
+  expect(loadChartLibrary).toHaveBeenCalledTimes(2)
   // asked again, and failing again, it still says so
   expect(wrapper.findAll('[role="alert"]')).toHaveLength(2)
 })

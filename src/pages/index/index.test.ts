@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer, type Sent } from '@/test/service'
@@ -17,6 +17,7 @@ import {
   showToast,
   type Query,
 } from '@/platform'
+import { loadChartLibrary } from '@/components/chart/library'
 import { cloudApp } from '@/config'
 import home from './index.vue'
 
@@ -109,6 +110,10 @@ const chartStub = vi.hoisted(() => async (name: string, props: string[]) => {
   return { default: vue.defineComponent({ name, props, render: () => vue.h('div') }) }
 })
 vi.mock('./components/uchart.vue', () => chartStub('uchart', ['chartDataA', 'chartHeight']))
+// The library is asked for, never drawn with: the charts are stand-ins.
+vi.mock('@/components/chart/library', () => ({
+  loadChartLibrary: vi.fn(() => new Promise(() => {})),
+}))
 vi.mock('./components/uchartb.vue', () => chartStub('uchartb', ['chartDataB', 'tiemName']))
 const stubs = { navbar: true }
 
@@ -218,16 +223,16 @@ describe('the home tab', () => {
     expect(loadingShown()).toBe(false)
   })
 
-  it('fetches the charts only once the banner is on the screen', async () => {
+  it('sets its charts up at once, and asks for their library only once the banner is on the screen', async () => {
     serve(groupRoutes())
     wrapper = mountPage(home, {}, { global: { stubs } })
     await service.settle()
     expect(headings()).toContain('2026-03本组成员考核结果')
-    expect(wrapper.findComponent({ name: 'uchart' }).exists()).toBe(false)
-    await bannerShown()
-    await flushPromises()
     expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toEqual(lastMonth.data)
     expect(wrapper.findComponent({ name: 'uchartb' }).exists()).toBe(true)
+    expect(loadChartLibrary).not.toHaveBeenCalled()
+    await bannerShown()
+    expect(loadChartLibrary).toHaveBeenCalled()
   })
 
   it('sets the charts up unseen while the figures are on the way, and shows them with the figures', async () => {
