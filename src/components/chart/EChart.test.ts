@@ -150,8 +150,9 @@ describe('the drawing component', () => {
       tapToInspect: true,
       tooltipYear: true,
     })
-    // Before any tap the tooltip names this year and no bar.
-    expect(tooltipLines()).toEqual(['0分', `${new Date().getFullYear()}年`])
+    // The tooltip is set up by the first tap: the first picture comes sooner without it.
+    expect(lastDrawn()).not.toHaveProperty('tooltip')
+    expect(lastDrawn().xAxis).toEqual({ type: 'category', data: ['1月', '2月', '3月'] })
 
     chart().convertFromPixel.mockReturnValue([0.8, 35])
     tap(120, 200)

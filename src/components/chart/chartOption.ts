@@ -82,6 +82,13 @@ export function toDrawnOption(
   }
 }
 
+/** The option without its tooltip, for a chart whose tooltip is not set up yet. */
+export function withoutTooltip(drawn: DrawnOption): DrawnOption {
+  const rest = { ...drawn }
+  delete rest.tooltip
+  return rest
+}
+
 // The `data` of an axis or series given alone or as the first of a list.
 function dataOf(part: unknown): unknown[] {
   const one: unknown = Array.isArray(part) ? part[0] : part
