@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { init, type ECharts } from './echarts'
 import { categoryAt, toDrawnOption, type ChartOption } from './chartOption'
 import { memberResultsOption } from '@/pages/index/components/memberResults'
@@ -8,10 +8,9 @@ import { groupAverageOption } from '@/pages/statistics/components/groupAverage'
 // The real chart library, drawing to an SVG text (no layout needed): every record the builders
 // make is accepted and drawn, including the empty and broken ones.
 let chart: ECharts | null = null
-beforeAll(() => {
-  // jsdom has no canvas; without one the library estimates text widths itself.
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
-})
+// jsdom has no canvas; without one the library estimates text widths itself. The chart module
+// looks for one as it loads.
+vi.hoisted(() => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null))
 afterEach(() => {
   chart?.dispose()
   chart = null
