@@ -1,6 +1,7 @@
 // The kit's icon stylesheet carries its whole icon font inline. The app draws its icons from
-// src/styles/icons.css instead (the few it uses, as a font of those alone): this plugin hands that file to every
-// import of the kit's icon stylesheet, so the kit's components and `<van-icon>` draw from it.
+// src/styles/icons.css instead (the few it uses, as a font of those alone): this plugin hands
+// that file to every import of the kit's icon stylesheet, so the kit's components and
+// `<van-icon>` draw from it.
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'

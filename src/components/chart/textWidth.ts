@@ -10,7 +10,10 @@ export interface TextWidth {
   width: number
 }
 
-/** Characters drawn a full em wide: CJK symbols and punctuation, kana, ideographs, full-width forms. */
+/**
+ * Characters drawn a full em wide: CJK symbols and punctuation, kana, ideographs, full-width
+ * forms. All in the basic plane, so a run of them is as many characters as its length.
+ */
 const FULL_WIDTH =
   /[\u2e80-\u2fdf\u3000-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff01-\uff60\uffe0-\uffe6]/
 
@@ -35,7 +38,7 @@ export function widthMeasurer(
     if (em === null || !FULL_WIDTH.test(text)) return { width: measure(text, font) }
     let width = 0
     for (const [run] of text.matchAll(RUNS)) {
-      width += FULL_WIDTH.test(run) ? Array.from(run).length * em : measure(run, font)
+      width += FULL_WIDTH.test(run) ? run.length * em : measure(run, font)
     }
     return { width }
   }
