@@ -47,6 +47,8 @@ describe('afterShown', () => {
     vi.advanceTimersByTime(10)
     expect(work).not.toHaveBeenCalled()
     paint(picture)
+    // at once, in the report's own task
+    expect(work).toHaveBeenCalledOnce()
     paint(picture)
     vi.advanceTimersByTime(10)
     expect(work).toHaveBeenCalledOnce()

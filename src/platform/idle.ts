@@ -39,12 +39,14 @@ export function afterShown(picture: Element, callback: () => void): void {
     return
   }
   let done = false
+  // The report and the wait each come in a task of their own, after the paint: the work runs
+  // there, not a task later behind whatever the page has queued meanwhile.
   const finish = () => {
     if (done) return
     done = true
     observer.disconnect()
     clearTimeout(timer)
-    setTimeout(callback, 0)
+    callback()
   }
   const observer = new PerformanceObserver((list) => {
     if (
