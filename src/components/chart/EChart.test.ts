@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import EChart from './EChart.vue'
 import type { ChartOption } from './chartOption'
 
@@ -27,6 +27,8 @@ function fakeChart() {
     dispatchAction: vi.fn(),
     containPixel: vi.fn(() => true),
     convertFromPixel: vi.fn((): number[] => [0, 0]),
+    // categories 100 px apart from x 50
+    convertToPixel: vi.fn((_finder: object, index: number) => index * 100 + 50),
     getZr: () => ({
       on: (name: string, handler: (event: { offsetX: number; offsetY: number }) => void) => {
         handlers[name] = handler
@@ -53,7 +55,12 @@ afterEach(() => {
 const months = (values: (number | null)[], time = 2025): ChartOption => ({
   time,
   aria: { enabled: true, label: { description: `${time}年 1月 ${values[0]}分` } },
-  tooltip: { trigger: 'axis', triggerOn: 'click', formatterStatus: true },
+  tooltip: {
+    trigger: 'axis',
+    triggerOn: 'click',
+    axisPointer: { type: 'shadow' },
+    formatterStatus: true,
+  },
   xAxis: { type: 'category', data: ['1月', '2月', '3月'] },
   yAxis: { type: 'value' },
   series: [{ type: 'bar', data: values }],
@@ -62,13 +69,15 @@ const months = (values: (number | null)[], time = 2025): ChartOption => ({
 type Chart = ReturnType<typeof fakeChart>
 const chart = () => library.chart as Chart
 const lastDrawn = () => chart().setOption.mock.calls.at(-1)?.[0] as Record<string, unknown>
-const tooltipLines = () => {
-  const formatter = (lastDrawn().tooltip as { formatter: () => string }).formatter
-  const box = document.createElement('div')
-  box.innerHTML = formatter()
-  return Array.from(box.children, (line) => line.textContent)
+// The lines of the tip shown, or null while there is none.
+const tipLines = (wrapper: VueWrapper) => {
+  const tip = wrapper.find('.chart-tip__box')
+  return tip.exists() ? Array.from(tip.element.children, (line) => line.textContent) : null
 }
-const tap = (x: number, y: number) => chart().handlers.click({ offsetX: x, offsetY: y })
+const tap = async (x: number, y: number) => {
+  chart().handlers.click({ offsetX: x, offsetY: y })
+  await flushPromises()
+}
 
 async function mountChart(props: Record<string, unknown>) {
   const wrapper = mount(EChart, { props })
@@ -134,51 +143,51 @@ describe('the drawing component', () => {
     expect(lastDrawn()).toMatchObject({ animation: false, series: [{ data: [4, 5, 6] }] })
   })
 
-  it('ignores a tap outside the plotting area', async () => {
-    const wrapper = await mountChart({ option: months([80, 70, 60]), tapToInspect: true })
-    chart().containPixel.mockReturnValue(false)
-    tap(3, 390)
-    expect(chart().containPixel).toHaveBeenCalledWith('grid', [3, 390])
-    expect(chart().setOption).toHaveBeenCalledTimes(1)
-    expect(chart().dispatchAction).not.toHaveBeenCalled()
-    expect(wrapper.emitted('view-click')).toBeUndefined()
-  })
-
-  it('shows the tapped bar in the tooltip and reports the tap', async () => {
+  it('shows the tapped bar in its tip and reports the tap, the picture left as drawn', async () => {
     const wrapper = await mountChart({
       option: months([80, null, 60], 2024),
       tapToInspect: true,
       tooltipYear: true,
     })
-    // The tooltip is set up by the first tap: the first picture comes sooner without it.
+    // The tip is the component's own: the library is never handed one.
     expect(lastDrawn()).not.toHaveProperty('tooltip')
-    expect(lastDrawn().xAxis).toEqual({ type: 'category', data: ['1月', '2月', '3月'] })
+    expect(tipLines(wrapper)).toBeNull()
 
     chart().convertFromPixel.mockReturnValue([0.8, 35])
-    tap(120, 200)
+    await tap(120, 200)
     expect(chart().convertFromPixel).toHaveBeenCalledWith({ seriesIndex: 0 }, [120, 200])
     // A month without a score shows 0.
-    expect(tooltipLines()).toEqual(['0分', '2024年2月'])
-    expect(chart().dispatchAction).toHaveBeenCalledWith({
-      type: 'showTip',
-      seriesIndex: 0,
-      dataIndex: 1,
-    })
+    expect(tipLines(wrapper)).toEqual(['0分', '2024年2月'])
+    expect(chart().setOption).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('view-click')).toEqual([[{ data: { value: null, axisValue: '2月' } }]])
+    // The second of three bands of the grid (the whole box here) is shaded; the box stands
+    // below and right of the finger.
+    const band = wrapper.get('.chart-tip__band').attributes('style')
+    expect(band).toContain('left: 87.5px')
+    expect(band).toContain('width: 125px')
+    expect(wrapper.get('.chart-tip__box').attributes('style')).toContain('left: 140px; top: 220px')
 
-    // A new record keeps the last tap's text until the next tap.
+    // A new record closes the tip; the next tap shows its own bar and year.
     await wrapper.setProps({ option: months([10, 20, 30], 2023) })
-    expect(tooltipLines()).toEqual(['0分', '2024年2月'])
+    expect(tipLines(wrapper)).toBeNull()
     chart().convertFromPixel.mockReturnValue([2, 0])
-    tap(300, 200)
-    expect(tooltipLines()).toEqual(['30分', '2023年3月'])
+    await tap(300, 200)
+    expect(tipLines(wrapper)).toEqual(['30分', '2023年3月'])
   })
 
-  it('leaves the year out of the tooltip of the group charts', async () => {
-    await mountChart({ option: months([80, 70, 60]), tapToInspect: true })
-    chart().convertFromPixel.mockReturnValue([0, 0])
-    tap(10, 10)
-    expect(tooltipLines()).toEqual(['80分', '1月'])
+  it('closes the tip on a tap beside the bars, and ignores a tap on no category', async () => {
+    const wrapper = await mountChart({ option: months([80, 70, 60]), tapToInspect: true })
+    await tap(10, 10)
+    expect(tipLines(wrapper)).toEqual(['80分', '1月'])
+    chart().convertFromPixel.mockReturnValue([7, 0])
+    await tap(700, 10)
+    expect(tipLines(wrapper)).toEqual(['80分', '1月'])
+    chart().containPixel.mockReturnValue(false)
+    await tap(3, 390)
+    expect(chart().containPixel).toHaveBeenCalledWith('grid', [3, 390])
+    expect(tipLines(wrapper)).toBeNull()
+    expect(wrapper.emitted('view-click')).toHaveLength(1)
+    expect(chart().setOption).toHaveBeenCalledTimes(1)
   })
 
   it('does not listen for taps on the member-results chart', async () => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { categoryAt, toDrawnOption, tooltipText, unfilled, type ChartOption } from './chartOption'
+import {
+  bandColour,
+  categoryAt,
+  toDrawnOption,
+  tooltipText,
+  unfilled,
+  type ChartOption,
+} from './chartOption'
 
 const record: ChartOption = {
   time: 2025,
@@ -13,31 +20,28 @@ const record: ChartOption = {
   ],
 }
 
-// The visible text of the tooltip markup.
-const textOf = (markup: string) => {
-  const box = document.createElement('div')
-  box.innerHTML = markup
-  return Array.from(box.children, (line) => line.textContent)
-}
-
-describe('the tooltip of a tapped bar', () => {
+describe('the tip of a tapped bar', () => {
   it.each([
-    [{ value: 86.5, axisValue: '研发部' }, undefined, ['86.5分', '研发部']],
-    [{ value: null, axisValue: '2月' }, 2025, ['0分', '2025年2月']],
-    [{ value: 0, axisValue: '3月' }, '2024', ['0分', '2024年3月']],
-    [{}, undefined, ['0分', '']],
-  ])('%j with year %s reads %j', (click, year, lines) => {
-    expect(textOf(tooltipText(click, year))).toEqual(lines)
+    [{ value: 86.5, axisValue: '研发部' }, undefined, '86.5分', ['研发部']],
+    [{ value: null, axisValue: '2月' }, 2025, '0分', ['2025年2月']],
+    [{ value: 0, axisValue: '3月' }, '2024', '0分', ['2024年3月']],
+    [{ value: 'x', axisValue: '华东区销售\n一组' }, undefined, '0分', ['华东区销售', '一组']],
+    [{}, undefined, '0分', ['']],
+  ])('%j with year %s reads %s %j', (click, year, score, caption) => {
+    expect(tooltipText(click, year)).toEqual({ score, caption })
   })
 
-  it('shows a group name from the server as text, never as markup', () => {
-    const markup = tooltipText({ value: 1, axisValue: '<img src=x onerror=alert(1)>' })
-    expect(markup).not.toContain('<img')
-    expect(textOf(markup)[1]).toBe('<img src=x onerror=alert(1)>')
-  })
-
-  it('keeps a two-line label on two lines', () => {
-    expect(tooltipText({ value: 1, axisValue: '华东区销售\n一组' })).toContain('华东区销售<br>一组')
+  it.each([
+    ['a shadow pointer', { axisPointer: { type: 'shadow' as const } }, 'rgba(129,130,136,0.2)'],
+    [
+      'a clear shadow',
+      { axisPointer: { type: 'shadow' as const, shadowStyle: { color: 'rgba(255,255,255,0)' } } },
+      'rgba(255,255,255,0)',
+    ],
+    ['no pointer', { trigger: 'axis' as const }, null],
+    ['no tooltip', undefined, null],
+  ])('shades the tapped band for %s', (_name, tooltip, colour) => {
+    expect(bandColour({ ...record, tooltip })).toBe(colour)
   })
 })
 
@@ -68,21 +72,10 @@ describe('a chart without its figures', () => {
 })
 
 describe('the record handed to the chart library', () => {
-  it('leaves out what only this app reads and writes the tooltip from the last tap', () => {
-    const drawn = toDrawnOption(record, { value: 80, axisValue: '1月' }, 2025)
-    expect(drawn).not.toHaveProperty('time')
-    expect(drawn).not.toHaveProperty('aria')
-    const tooltip = drawn.tooltip as Record<string, unknown>
-    expect(tooltip).not.toHaveProperty('formatterStatus')
-    expect(tooltip).toMatchObject({ trigger: 'axis', confine: true })
-    expect(textOf((tooltip.formatter as () => string)())).toEqual(['80分', '2025年1月'])
-    // The record itself is left as it was, for the next apply.
+  it('leaves out what only this app reads, the record itself untouched', () => {
+    const drawn = toDrawnOption(record)
+    expect(Object.keys(drawn)).toEqual(['xAxis', 'yAxis', 'series'])
     expect(record.tooltip).toEqual({ trigger: 'axis', formatterStatus: true })
-  })
-
-  it('passes a tooltip without the flag on untouched', () => {
-    const drawn = toDrawnOption({ ...record, tooltip: { trigger: 'axis' } }, {})
-    expect(drawn.tooltip).toEqual({ trigger: 'axis' })
   })
 
   it.each([

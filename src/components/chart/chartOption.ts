@@ -1,15 +1,21 @@
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption } from 'echarts/charts'
-import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
-import { escapeText } from '@/helpers/escape'
+import type { GridComponentOption } from 'echarts/components'
 
-/** What the chart library is given: bar series on a grid, with a tooltip. */
-export type DrawnOption = ComposeOption<
-  BarSeriesOption | GridComponentOption | TooltipComponentOption
->
+/** What the chart library is given: bar series on a grid. */
+export type DrawnOption = ComposeOption<BarSeriesOption | GridComponentOption>
 
-/** A tooltip whose text the drawing component writes from the last tapped bar. */
-export type ChartTooltip = TooltipComponentOption & { formatterStatus?: boolean }
+/**
+ * How a tap on a category is shown: its tip and, for a shadow pointer, its band shaded.
+ * `formatterStatus` asks for the tip to be written from the last tapped bar.
+ */
+export interface ChartTooltip {
+  trigger?: 'axis'
+  triggerOn?: 'click'
+  axisPointer?: { type?: 'shadow'; shadowStyle?: { color?: string } }
+  showDelay?: number
+  formatterStatus?: boolean
+}
 
 /**
  * The option record a chart component hands to the drawing component: plain data only (numbers,
@@ -39,54 +45,36 @@ export function shownScore(value: unknown): number {
   return Number.isFinite(score) ? score : 0
 }
 
-/**
- * The tooltip of a tapped bar: a blue dot and the bold score, then the grey category (on the
- * monthly chart with the year in front). The category comes from the server, so it is escaped.
- */
-export function tooltipText(click: ClickData, year?: number | string | null): string {
-  const label = escapeText(click.axisValue ?? '').replace(/\n/g, '<br>')
-  const caption = year === undefined || year === null ? label : `${escapeText(year)}年${label}`
-  return (
-    '<div style="display:flex;align-items:center">' +
-    '<span style="display:inline-block;width:7px;height:7px;margin-right:8px;border-radius:50%;background:#1F93FF"></span>' +
-    `<span style="font-size:24px;line-height:35px;font-weight:bold">${shownScore(click.value)}分</span>` +
-    '</div>' +
-    `<div style="font-size:17px;color:#999999">${caption}</div>`
-  )
+/** The tip of a tapped bar: the score, then the category, a line of it per line of the label. */
+export interface TipText {
+  score: string
+  caption: string[]
 }
 
-// Read by this app only (the tooltip is rewritten before it is handed on).
+/** The tip of a tapped bar; on the monthly chart the category has the year in front. */
+export function tooltipText(click: ClickData, year?: number | string | null): TipText {
+  const label = String(click.axisValue ?? '')
+  const caption = year === undefined || year === null ? label : `${year}年${label}`
+  return { score: `${shownScore(click.value)}分`, caption: caption.split('\n') }
+}
+
+/** The library's own shade of a shadow pointer. */
+const SHADOW = 'rgba(129,130,136,0.2)'
+
+/** The colour the tapped category's band is shaded in, or null when the chart shades none. */
+export function bandColour(option: ChartOption): string | null {
+  const pointer = option.tooltip?.axisPointer
+  return pointer?.type === 'shadow' ? (pointer.shadowStyle?.color ?? SHADOW) : null
+}
+
+// Read by this app only: the tip is the app's own, drawn over the chart.
 const APP_FIELDS = ['time', 'aria', 'tooltip']
 
-/**
- * The record as the chart library takes it: the fields only this app reads are left out, and a
- * tooltip that asks for it gets the text of the last tap and lies above everything else.
- */
-export function toDrawnOption(
-  option: ChartOption,
-  click: ClickData,
-  year?: number | string | null,
-): DrawnOption {
-  const drawn = Object.fromEntries(
+/** The record as the chart library takes it: the fields only this app reads are left out. */
+export function toDrawnOption(option: ChartOption): DrawnOption {
+  return Object.fromEntries(
     Object.entries(option).filter(([key]) => !APP_FIELDS.includes(key)),
   ) as DrawnOption
-  const tooltip = option.tooltip
-  if (!tooltip) return drawn
-  const { formatterStatus, ...shown } = tooltip
-  if (!formatterStatus) return { ...drawn, tooltip: shown }
-  const text = tooltipText(click, year)
-  // Above the chart's own layers, below the app's pop-ups and pickers.
-  return {
-    ...drawn,
-    tooltip: { ...shown, confine: true, extraCssText: 'z-index: 999;', formatter: () => text },
-  }
-}
-
-/** The option without its tooltip, for a chart whose tooltip is not set up yet. */
-export function withoutTooltip(drawn: DrawnOption): DrawnOption {
-  const rest = { ...drawn }
-  delete rest.tooltip
-  return rest
 }
 
 // The `data` of an axis or series given alone or as the first of a list.
@@ -109,6 +97,11 @@ export function categoryAt(option: ChartOption, index: number): ClickData | null
     value: values[index],
     axisValue: label === undefined || label === null ? '' : String(label),
   }
+}
+
+/** The number of categories on the bottom axis. */
+export function categoryCount(option: ChartOption): number {
+  return dataOf(option.xAxis).length
 }
 
 /** The sentence read out for the chart as a whole. */

@@ -1,11 +1,11 @@
 import { init, setPlatformAPI, use } from 'echarts/core'
 import { BarChart } from 'echarts/charts'
-import { GridComponent, TooltipComponent } from 'echarts/components'
+import { GridComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import { contextMeasure, widthMeasurer } from './textWidth'
 
 // Only what the app's bar charts need; this module is its own chunk, loaded by the first chart.
-use([BarChart, GridComponent, TooltipComponent, SVGRenderer])
+use([BarChart, GridComponent, SVGRenderer])
 
 // Where there is no canvas the library estimates widths itself.
 const context = document.createElement('canvas').getContext('2d')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { init, type ECharts } from './echarts'
 import { categoryAt, toDrawnOption, type ChartOption } from './chartOption'
+import { tipPlace } from './chartTip'
 import { memberResultsOption } from '@/pages/index/components/memberResults'
 import { ObjKey, monthlyScoresOption } from '@/pages/index/components/monthlyScores'
 import { groupAverageOption } from '@/pages/statistics/components/groupAverage'
@@ -18,7 +19,7 @@ afterEach(() => {
 
 function draw(option: ChartOption, width = 625, height = 400): { svg: string; chart: ECharts } {
   chart = init(null, null, { renderer: 'svg', ssr: true, width, height })
-  chart.setOption(toDrawnOption(option, { value: 80, axisValue: '1月' }, 2026))
+  chart.setOption(toDrawnOption(option))
   return { svg: chart.renderToSVGString(), chart }
 }
 
@@ -62,5 +63,23 @@ describe('the charts as the library draws them', () => {
       value: 70,
       axisValue: '一二三四五\n六七八九...',
     })
+  })
+
+  it("shades the tapped month's band, the whole height of the grid, and puts the tip by the tap", () => {
+    const option = monthlyScoresOption(months, 2026)
+    const { chart } = draw(option)
+    const [x, y] = chart.convertToPixel({ seriesIndex: 0 }, [4, 50]) as number[]
+    const tip = tipPlace(chart, option, 4, [x, y])!
+    const band = tip.band!
+    // the fifth of twelve bands, as high as the grid
+    expect(band.left).toBeLessThan(x)
+    expect(band.left + band.width).toBeGreaterThan(x)
+    expect(band.width * 12).toBeGreaterThan(400)
+    expect(chart.containPixel('grid', [x, band.top + 1])).toBe(true)
+    expect(chart.containPixel('grid', [x, band.top - 1])).toBe(false)
+    expect(chart.containPixel('grid', [x, band.top + band.height + 1])).toBe(false)
+    expect(tip.anchor).toEqual([x, y])
+    expect(tip.bandColour).toBe('rgba(129,130,136,0.2)')
+    expect(tip.view).toEqual({ width: 625, height: 400 })
   })
 })
