@@ -1,4 +1,4 @@
-import { bandColour, categoryAt, categoryCount, type ChartOption } from './chartOption'
+import { bandColour, categoryCount, type ChartOption } from './chartOption'
 
 // Where the tip of a tapped bar goes: the shaded band of the tapped category and the tip's box,
 // worked out from the chart's own coordinates (those of the surface as it is laid out, before
@@ -98,9 +98,7 @@ export function tipPlace(
   option: ChartOption,
   index: number,
   tap: Point,
-): TipPlace | null {
-  const hit = categoryAt(option, index)
-  if (!hit) return null
+): TipPlace {
   const view = { width: chart.getWidth(), height: chart.getHeight() }
   const grid = gridRect(chart, tap)
   const band = bandOf(chart, grid, index, categoryCount(option))

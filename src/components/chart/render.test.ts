@@ -69,7 +69,7 @@ describe('the charts as the library draws them', () => {
     const option = monthlyScoresOption(months, 2026)
     const { chart } = draw(option)
     const [x, y] = chart.convertToPixel({ seriesIndex: 0 }, [4, 50]) as number[]
-    const tip = tipPlace(chart, option, 4, [x, y])!
+    const tip = tipPlace(chart, option, 4, [x, y])
     const band = tip.band!
     // the fifth of twelve bands, as high as the grid
     expect(band.left).toBeLessThan(x)
