@@ -207,5 +207,14 @@ export async function onScreen(browser, url, { answer, storage, route, bare }, u
 
 /** The figures of the app's runs and of the reference's (`once(true)`), RUNS of each. */
 export async function withReference(once) {
-  return { app: await repeat(() => once(false)), ref: await repeat(() => once(true)) }
+  // Each app run is followed by its reference run, so both meet the machine at the same speed.
+  const runs = await repeat(async () => ({ app: await once(false), ref: await once(true) }))
+  const side = (name) => {
+    const figures = {}
+    for (const run of runs[name] ?? []) {
+      for (const [key, value] of Object.entries(run)) (figures[key] ??= []).push(value)
+    }
+    return figures
+  }
+  return { app: side('app'), ref: side('ref') }
 }
