@@ -7,7 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
-import { THROTTLE, RUNS, median } from './bench/phone.mjs'
+import { THROTTLE, RUNS, median, waits } from './bench/phone.mjs'
 import { chromiumArgs, chromiumPath, startService } from './service.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -49,13 +49,23 @@ function line(figure) {
   return `  ${figure.name}\n      ${parts.join('  ·  ')}`
 }
 
+/** How the scenario's runs met the machine, where the bench waited for it to be calm. */
+function calmLine() {
+  const polls = waits.polls
+  const loop = `plain loop ${number(Math.min(...polls))}–${number(Math.max(...polls))} s`
+  const busy = waits.busy ? `, ${waits.busy} on a busy one once the waiting time ran out` : ''
+  return `  (${waits.calm} of ${polls.length} runs on a calm machine${busy}; ${loop})`
+}
+
 const service = await startService()
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
 try {
   console.log(`CPU ${THROTTLE}x slower for the browser figures; ${RUNS} runs of each`)
   for (const scenario of scenarios) {
+    Object.assign(waits, { calm: 0, busy: 0, polls: [] })
     const figures = await scenario.run({ browser, service })
     console.log(`\n${scenario.title}`)
+    if (waits.polls.length) console.log(calmLine())
     for (const figure of figures) console.log(line(figure))
   }
 } finally {

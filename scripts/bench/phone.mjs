@@ -1,9 +1,44 @@
 // What every browser scenario of the bench shares: a throttled phone, real touches, and the
 // page-side probes (when a screenful of full rows was painted, long tasks, interaction timings).
 
+import { spawnSync } from 'node:child_process'
+
 export const THROTTLE = 4
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const VIEWPORT = { width: 375, height: 812 }
+
+/**
+ * The machine is shared, and its speed swings two- to threefold through a day: a run in a slow
+ * stretch measures the neighbours as much as the app. With BENCH_CALM set (in seconds), each run
+ * waits until the machine runs a plain loop (3e8 additions in a fresh Node; 1.2 s here at its
+ * usual speed) within that time; the waits of a whole bench come to BENCH_CALM_WAIT seconds at
+ * the most (3600), and after that the runs go on at whatever speed. `waits` tells the report how
+ * the runs met the machine.
+ */
+const CALM_S = Number(process.env.BENCH_CALM ?? 0)
+const waitUntil = Date.now() + Number(process.env.BENCH_CALM_WAIT ?? 3600) * 1000
+export const waits = { calm: 0, busy: 0, polls: [] }
+
+/** The plain loop's time now, in seconds. */
+function loopTime() {
+  const start = performance.now()
+  spawnSync(process.execPath, ['-e', 'let s = 0; for (let i = 0; i < 3e8; i++) s += i'])
+  return (performance.now() - start) / 1000
+}
+
+async function untilCalm() {
+  if (!(CALM_S > 0)) return
+  for (;;) {
+    const time = loopTime()
+    const calm = time <= CALM_S
+    if (calm || Date.now() > waitUntil) {
+      waits[calm ? 'calm' : 'busy'] += 1
+      waits.polls.push(time)
+      return
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5000))
+  }
+}
 
 /**
  * Probes installed in every page before its scripts run. They cost the page next to nothing
@@ -176,6 +211,7 @@ export const median = (values) => {
 export async function repeat(once, runs = RUNS) {
   const all = []
   for (let i = 0; i < runs; i += 1) {
+    await untilCalm()
     try {
       all.push(await once(i))
     } catch (error) {
