@@ -11,7 +11,7 @@ const VIEWPORT = { width: 375, height: 812 }
  * The machine is shared, and its speed swings two- to threefold through a day: a run in a slow
  * stretch measures the neighbours as much as the app. With BENCH_CALM set (in seconds), each run
  * waits until the machine runs a plain loop (3e8 additions in a fresh Node; 1.2 s here at its
- * usual speed) within that time; the waits of a whole bench come to BENCH_CALM_WAIT seconds at
+ * usual speed) twice in a row within that time; the waits of a whole bench come to BENCH_CALM_WAIT seconds at
  * the most (3600), and after that the runs go on at whatever speed. `waits` tells the report how
  * the runs met the machine.
  */
@@ -29,7 +29,8 @@ function loopTime() {
 async function untilCalm() {
   if (!(CALM_S > 0)) return
   for (;;) {
-    const time = loopTime()
+    // two loops in a row: one fast loop may be a moment's lull
+    const time = Math.max(loopTime(), loopTime())
     const calm = time <= CALM_S
     if (calm || Date.now() > waitUntil) {
       waits[calm ? 'calm' : 'busy'] += 1
