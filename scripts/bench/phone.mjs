@@ -11,9 +11,9 @@ const VIEWPORT = { width: 375, height: 812 }
  * The machine is shared, and its speed swings two- to threefold through a day: a run in a slow
  * stretch measures the neighbours as much as the app. With BENCH_CALM set (in seconds), each run
  * waits until the machine runs a plain loop (3e8 additions in a fresh Node; 1.2 s here at its
- * usual speed) twice in a row within that time; the waits of a whole bench come to BENCH_CALM_WAIT seconds at
- * the most (3600), and after that the runs go on at whatever speed. `waits` tells the report how
- * the runs met the machine.
+ * usual speed) twice in a row within that time; the waits of a whole bench come to
+ * BENCH_CALM_WAIT seconds at the most (3600), and after that the runs go on at whatever speed.
+ * `waits` tells the report how the runs met the machine.
  */
 const CALM_S = Number(process.env.BENCH_CALM ?? 0)
 const waitUntil = Date.now() + Number(process.env.BENCH_CALM_WAIT ?? 3600) * 1000
