@@ -2,7 +2,7 @@
 // 4x CPU throttling: the answer to the letter groups built, the answer to the first screen of
 // rows drawn, and the longest task while the letter index is flung from A to #. The reference is
 // the demo team of the same service (a dozen members), measured the same way in the same run.
-import { THROTTLE, repeat } from './phone.mjs'
+import { THROTTLE, withReference } from './phone.mjs'
 import { startService } from '../service.mjs'
 
 export const title = 'appraisal users (邀请成员), 5,000 members'
@@ -18,8 +18,9 @@ export async function run({ browser }) {
     const big = await signIn(service.url, BIG_TEAM, password)
     const reference = await signIn(service.url, REFERENCE_TEAM, password)
     const users = await teamSize(service.url, big)
-    const app = await repeat(() => measure(service.url, browser, big))
-    const ref = await repeat(() => measure(service.url, browser, reference))
+    const { app, ref } = await withReference((isReference) =>
+      measure(service.url, browser, isReference ? reference : big),
+    )
     const figure = (name, key, budget, note) => ({
       name,
       unit: 'ms',

@@ -220,8 +220,13 @@ export async function repeat(once, runs = RUNS) {
       console.error(`  (a run failed: ${String(error?.message ?? error).split('\n')[0]})`)
     }
   }
+  return byFigure(all)
+}
+
+/** Each figure's values across the runs' results. */
+function byFigure(results) {
   const figures = {}
-  for (const result of all) {
+  for (const result of results) {
     for (const [key, value] of Object.entries(result)) (figures[key] ??= []).push(value)
   }
   return figures
@@ -246,12 +251,5 @@ export async function onScreen(browser, url, { answer, storage, route, bare }, u
 export async function withReference(once) {
   // Each app run is followed by its reference run, so both meet the machine at the same speed.
   const runs = await repeat(async () => ({ app: await once(false), ref: await once(true) }))
-  const side = (name) => {
-    const figures = {}
-    for (const run of runs[name] ?? []) {
-      for (const [key, value] of Object.entries(run)) (figures[key] ??= []).push(value)
-    }
-    return figures
-  }
-  return { app: side('app'), ref: side('ref') }
+  return { app: byFigure(runs.app ?? []), ref: byFigure(runs.ref ?? []) }
 }
