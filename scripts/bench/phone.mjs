@@ -29,8 +29,9 @@ function loopTime() {
 async function untilCalm() {
   if (!(CALM_S > 0)) return
   for (;;) {
-    // two loops in a row: one fast loop may be a moment's lull
-    const time = Math.max(loopTime(), loopTime())
+    // two loops in a row: one fast loop may be a moment's lull; a slow first one settles it
+    const first = loopTime()
+    const time = first > CALM_S ? first : Math.max(first, loopTime())
     const calm = time <= CALM_S
     if (calm || Date.now() > waitUntil) {
       waits[calm ? 'calm' : 'busy'] += 1
