@@ -28,6 +28,7 @@ function loopTime() {
 
 async function untilCalm() {
   if (!(CALM_S > 0)) return
+  let told = false
   for (;;) {
     // two loops in a row: one fast loop may be a moment's lull; a slow first one settles it
     const first = loopTime()
@@ -37,6 +38,14 @@ async function untilCalm() {
       waits[calm ? 'calm' : 'busy'] += 1
       waits.polls.push(time)
       return
+    }
+    if (!told) {
+      // the wait may last an hour: say once what the runs wait for, so it is not taken for a hang
+      const until = new Date(waitUntil).toTimeString().slice(0, 5)
+      console.error(
+        `  (waiting for a calm machine: plain loop ${time.toFixed(1)} s, limit ${CALM_S} s; until ${until} at the most)`,
+      )
+      told = true
     }
     await new Promise((resolve) => setTimeout(resolve, 5000))
   }
