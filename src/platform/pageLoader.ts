@@ -10,6 +10,11 @@ const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.v
 
 const cache = new Map<string, Component>()
 
+// Some browsers keep a failed fetch of a module for the life of the page, so that asking for it
+// again fails at once and a screen lost to the network could never open without a restart.
+// While the device says it is offline, no screen's code is asked for: the retry, once the
+// network is back, is then the first fetch.
+
 /** The component that draws a route; the wrapper tells the platform when the screen exists. */
 export function screenFor(path: string, attach: (entry: PageEntry, vm: never) => void): Component {
   const cached = cache.get(path)
@@ -19,6 +24,7 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
     loader: async () => {
       let screen: Component
       try {
+        if (!navigator.onLine) throw new Error('offline')
         screen = loader ? (await loader()).default : MissingPage
       } catch (error) {
         // No network, or a new release replaced the files: the host shows why and can try again.
@@ -60,7 +66,7 @@ const prefetched = new Set<string>()
 export function prefetchScreens(paths: readonly string[]): void {
   for (const path of paths) {
     const loader = modules[`../${path}.vue`]
-    if (!loader || prefetched.has(path)) continue
+    if (!loader || prefetched.has(path) || !navigator.onLine) continue
     prefetched.add(path)
     loader().catch(() => prefetched.delete(path))
   }
