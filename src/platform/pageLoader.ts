@@ -6,14 +6,26 @@ import ScreenLoading from './ScreenLoading.vue'
 
 // Each screen is its own chunk, loaded the first time it is opened or, for the screens a user
 // is likely to open next, while the app is idle.
-const modules = import.meta.glob<{ default: ComponentOptions }>('../pages/**/*.vue')
+type ScreenModule = { default: ComponentOptions }
+const modules = import.meta.glob<ScreenModule>('../pages/**/*.vue')
 
 const cache = new Map<string, Component>()
 
 // Some browsers keep a failed fetch of a module for the life of the page, so that asking for it
 // again fails at once and a screen lost to the network could never open without a restart.
-// While the device says it is offline, no screen's code is asked for: the retry, once the
-// network is back, is then the first fetch.
+// While the device says it is offline, only code already fetched (or on its way) is asked for:
+// the retry, once the network is back, is then the first fetch of the rest.
+const fetches = new Map<string, Promise<ScreenModule>>()
+
+function fetchScreen(path: string, loader: () => Promise<ScreenModule>): Promise<ScreenModule> {
+  const known = fetches.get(path)
+  if (known) return known
+  if (!navigator.onLine) return Promise.reject(new Error('offline'))
+  const fetching = loader()
+  fetches.set(path, fetching)
+  fetching.catch(() => fetches.delete(path))
+  return fetching
+}
 
 /** The component that draws a route; the wrapper tells the platform when the screen exists. */
 export function screenFor(path: string, attach: (entry: PageEntry, vm: never) => void): Component {
@@ -24,8 +36,7 @@ export function screenFor(path: string, attach: (entry: PageEntry, vm: never) =>
     loader: async () => {
       let screen: Component
       try {
-        if (!navigator.onLine) throw new Error('offline')
-        screen = loader ? (await loader()).default : MissingPage
+        screen = loader ? (await fetchScreen(path, loader)).default : MissingPage
       } catch (error) {
         // No network, or a new release replaced the files: the host shows why and can try again.
         console.error(`The screen ${path} could not be loaded`, error)
@@ -66,8 +77,8 @@ const prefetched = new Set<string>()
 export function prefetchScreens(paths: readonly string[]): void {
   for (const path of paths) {
     const loader = modules[`../${path}.vue`]
-    if (!loader || prefetched.has(path) || !navigator.onLine) continue
+    if (!loader || prefetched.has(path)) continue
     prefetched.add(path)
-    loader().catch(() => prefetched.delete(path))
+    fetchScreen(path, loader).catch(() => prefetched.delete(path))
   }
 }
