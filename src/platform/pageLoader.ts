@@ -68,17 +68,13 @@ export function forgetScreen(path: string): void {
   cache.delete(path)
 }
 
-const prefetched = new Set<string>()
-
 /**
- * Fetches the code of screens before they are opened, once each; a failure is left for the
- * opening to meet and show. Opening one later finds its code in the browser's module map.
+ * Fetches the code of screens before they are opened, once each (a fetch already made or on its
+ * way is not repeated); a failure is left for the opening to meet and show.
  */
 export function prefetchScreens(paths: readonly string[]): void {
   for (const path of paths) {
     const loader = modules[`../${path}.vue`]
-    if (!loader || prefetched.has(path)) continue
-    prefetched.add(path)
-    fetchScreen(path, loader).catch(() => prefetched.delete(path))
+    if (loader) fetchScreen(path, loader).catch(() => {})
   }
 }
