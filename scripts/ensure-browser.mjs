@@ -6,7 +6,11 @@ import { chromiumPath } from './service.mjs'
 
 function hasChineseFont() {
   try {
-    return execSync('fc-list :lang=zh', { encoding: 'utf8' }).trim() !== ''
+    const found = execSync('fc-list :lang=zh', {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+    return found.trim() !== ''
   } catch {
     return false
   }
