@@ -14,13 +14,18 @@ const cache = new Map<string, Component>()
 // Some browsers keep a failed fetch of a module for the life of the page, so that asking for it
 // again fails at once and a screen lost to the network could never open without a restart.
 // While the device says it is offline, only code already fetched (or on its way) is asked for:
-// the retry, once the network is back, is then the first fetch of the rest.
+// the retry, once the network is back, is then the first fetch of the rest. An installed app's
+// service worker keeps every screen's code, so under it all code may be asked for offline.
 const fetches = new Map<string, Promise<ScreenModule>>()
+
+function mayFetchNew(): boolean {
+  return navigator.onLine || Boolean(navigator.serviceWorker?.controller)
+}
 
 function fetchScreen(path: string, loader: () => Promise<ScreenModule>): Promise<ScreenModule> {
   const known = fetches.get(path)
   if (known) return known
-  if (!navigator.onLine) return Promise.reject(new Error('offline'))
+  if (!mayFetchNew()) return Promise.reject(new Error('offline'))
   const fetching = loader()
   fetches.set(path, fetching)
   fetching.catch(() => fetches.delete(path))
