@@ -221,13 +221,16 @@ test.describe('a subject of 300 examinees', () => {
   }
 
   /**
-   * Scrolls the list down (or up, for -1) until the examinee's row is drawn, then brings it to the
-   * middle of the screen. A row drawn just beyond the edge can go again as the list settles, so
-   * the row counts as reached once it is still there after that.
+   * Scrolls the list towards the examinee at `index` of `names` until that row is drawn, then
+   * brings it to the middle of the screen. The way to go comes from the indexes of the rows drawn,
+   * and each step is shorter than the screen, so no row is stepped over whatever the rows' heights.
+   * A row drawn just beyond the edge can go again as the list settles, so the row counts as
+   * reached once it is still there after that.
    */
-  async function scrollTo(page: Page, name: string, direction: 1 | -1 = 1) {
+  async function scrollTo(page: Page, names: string[], index: number) {
+    const name = names[index]!
     const row = examinee(page, name)
-    for (let i = 0; i < 120; i += 1) {
+    for (let i = 0; i < 300; i += 1) {
       if ((await row.count()) > 0) {
         await row.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => {})
         await page.waitForTimeout(300)
@@ -237,12 +240,17 @@ test.describe('a subject of 300 examinees', () => {
       await page
         .getByRole('group')
         .first()
-        .evaluate((el, by) => {
+        .evaluate((el, target) => {
           let screen = el.parentElement
           while (screen && !/auto|scroll/.test(getComputedStyle(screen).overflowY))
             screen = screen.parentElement
-          screen?.scrollBy(0, by)
-        }, direction * 1200)
+          if (!screen) return
+          const drawn = [...screen.querySelectorAll('[data-index]')].map((row) =>
+            Number(row.getAttribute('data-index')),
+          )
+          const up = drawn.length > 0 && Math.min(...drawn) > target
+          screen.scrollBy(0, (up ? -0.8 : 0.8) * screen.clientHeight)
+        }, index)
       await page.waitForTimeout(50)
     }
     throw new Error(`${name} was not reached by scrolling`)
@@ -262,14 +270,14 @@ test.describe('a subject of 300 examinees', () => {
     await expect(examinee(page, scored[0]!)).toBeVisible()
 
     // Type far down, one of them beyond the highest score.
-    const typedRow = await scrollTo(page, scored[279]!)
+    const typedRow = await scrollTo(page, scored, 279)
     await typedRow.getByPlaceholder('请输入分数').fill('15')
-    const clampedRow = await scrollTo(page, scored[289]!)
+    const clampedRow = await scrollTo(page, scored, 289)
     await clampedRow.getByPlaceholder('请输入分数').fill('25')
     await expect(clampedRow.getByPlaceholder('请输入分数')).toHaveValue('20')
-    await scrollTo(page, scored[0]!, -1)
+    await scrollTo(page, scored, 0)
     await expect(examinee(page, scored[279]!)).toHaveCount(0)
-    await expect((await scrollTo(page, scored[279]!)).getByPlaceholder('请输入分数')).toHaveValue(
+    await expect((await scrollTo(page, scored, 279)).getByPlaceholder('请输入分数')).toHaveValue(
       '15',
     )
 
@@ -277,22 +285,22 @@ test.describe('a subject of 300 examinees', () => {
     await page.getByRole('button', { name: '评分设置' }).click()
     await page.getByText('滑块模式').click()
     await page.getByRole('button', { name: '返回' }).first().click()
-    await expect(await scrollTo(page, scored[279]!)).toContainText('15分')
-    const slidRow = await scrollTo(page, scored[294]!)
+    await expect(await scrollTo(page, scored, 279)).toContainText('15分')
+    const slidRow = await scrollTo(page, scored, 294)
     const track = (await slidRow.getByRole('slider').locator('..').locator('..').boundingBox())!
     await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2)
     await expect(slidRow).toContainText('20分')
-    await scrollTo(page, scored[0]!, -1)
-    await expect(await scrollTo(page, scored[294]!)).toContainText('20分')
+    await scrollTo(page, scored, 0)
+    await expect(await scrollTo(page, scored, 294)).toContainText('20分')
     await submit(page)
 
     // On to the option subject: pick far down, scroll away and back, submit.
     await expect(examinee(page, picked[0]!)).toBeVisible()
-    const pickedRow = await scrollTo(page, picked[249]!)
+    const pickedRow = await scrollTo(page, picked, 249)
     await pickedRow.getByRole('button', { name: /良好/ }).click()
-    await scrollTo(page, picked[0]!, -1)
+    await scrollTo(page, picked, 0)
     await expect(
-      (await scrollTo(page, picked[249]!)).getByRole('button', { name: /良好/ }),
+      (await scrollTo(page, picked, 249)).getByRole('button', { name: /良好/ }),
     ).toHaveAttribute('aria-pressed', 'true')
     await submit(page)
     await expect.poll(() => currentRoute(page)).toBe('pages/score/score')
