@@ -23,14 +23,16 @@ test('a member changes the own password by SMS code and signs in with it', async
 
   // A wrong code is refused by the service, and what was typed stays.
   await page.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000')
-  await page.getByPlaceholder('请输入登录密码(6-12位数字和字母)').fill('new2pass')
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill('new2pass')
   await page.getByPlaceholder('请输入密码', { exact: true }).fill('new2pass')
   await page.getByRole('button', { name: '确定', exact: true }).click()
   const refusal = page.getByRole('dialog').filter({ hasText: '验证码' })
   await expect(refusal).toBeVisible()
   await refusal.getByRole('button', { name: '确定' }).click()
   await expect(refusal).toBeHidden()
-  await expect(page.getByPlaceholder('请输入登录密码(6-12位数字和字母)')).toHaveValue('new2pass')
+  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveValue(
+    'new2pass',
+  )
 
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByRole('button', { name: '确定', exact: true }).click()

@@ -68,7 +68,7 @@ test('a first password is set once; a second one through the same sign-in is ref
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
 
-  const password = page.getByPlaceholder('请输入登录密码(6-8位数字或字母)')
+  const password = page.getByPlaceholder('请输入6-12位字母和数字')
   const confirm = page.getByPlaceholder('请输入密码')
   await password.fill('abcdef')
   await confirm.fill('abcdef')
@@ -100,9 +100,9 @@ test('a forgotten password is replaced with the number’s code, and the new one
   const code = await askForCode(page, service, demo.examiner.phone)
   await expect(page.getByRole('button', { name: /秒后获取/ })).toBeVisible()
   await page.getByPlaceholder('请输入验证码').fill(code)
-  await page.getByPlaceholder('请输入登录密码(6-8位数字或字母)').fill('new12')
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill('new12')
   await page.getByRole('button', { name: '显示新密码' }).click()
-  await expect(page.getByPlaceholder('请输入登录密码(6-8位数字或字母)')).toHaveAttribute(
+  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveAttribute(
     'type',
     'text',
   )
@@ -114,7 +114,7 @@ test('a forgotten password is replaced with the number’s code, and the new one
   const short = refusal(page, '请输入6到12位密码')
   await short.getByRole('button', { name: '确定' }).click()
   await expect(short).toBeHidden()
-  await page.getByPlaceholder('请输入登录密码(6-8位数字或字母)').fill('new1234')
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill('new1234')
   await page.getByPlaceholder('请确认密码').fill('new1234')
   await page.getByRole('button', { name: '确定' }).click()
   await sawToast(page, '修改成功，请重新登录')

@@ -22,7 +22,7 @@ async function register(page: Page, service: Service, phone: string) {
 }
 
 async function setFirstPassword(page: Page, password: string) {
-  await page.getByPlaceholder('请输入登录密码(6-8位数字或字母)').fill(password)
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill(password)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '设置' }).click()
   await sawToast(page, '设置成功')

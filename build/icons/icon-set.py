@@ -29,9 +29,9 @@ OUT = ROOT / 'src/styles/icons.css'
 ICONS = sorted({
     # screens
     'add-o', 'arrow', 'arrow-down', 'arrow-up', 'arrow-left', 'calendar-o', 'chart-trending-o',
-    'cluster-o', 'contact-o', 'cross', 'description', 'description-o', 'edit', 'friends-o',
-    'phone-o', 'photo-o', 'qr', 'records-o', 'replay', 'scan', 'setting-o', 'user-circle-o',
-    'volume-o', 'wap-home-o',
+    'cluster-o', 'contact-o', 'cross', 'description', 'description-o', 'edit', 'eye', 'eye-o',
+    'friends-o', 'phone-o', 'photo-o', 'qr', 'records-o', 'replay', 'scan', 'setting-o',
+    'user-circle-o', 'volume-o', 'wap-home-o',
     # the kit's own
     'clear', 'success', 'fail', 'passed', 'search', 'photograph', 'photo-fail', 'photo',
 })

@@ -21,11 +21,17 @@ function sourceFiles(dir: string): string[] {
 const TOAST_KINDS = new Set(['none', 'success', 'error', 'loading'])
 
 /**
- * Icon names written in the sources: `<van-icon name="…">`, an `icon="…"` prop, a class, and
- * `icon: '…'` in the rows a screen draws from data.
+ * Icon names written in the sources: `<van-icon name="…">`, an `icon="…"` prop, a class,
+ * `icon: '…'` in the rows a screen draws from data, and the names an expression chooses among
+ * (`:name="shown ? 'eye' : 'eye-o'"`).
  */
 function namedIcons(source: string): string[] {
+  const chosen = [
+    ...source.matchAll(/<van-icon\b[^>]*?\s:name="([^"]+)"/g),
+    ...source.matchAll(/\s:(?:icon|left-icon|right-icon)="([^"]+)"/g),
+  ].flatMap((match) => [...match[1]!.matchAll(/'([a-z0-9-]+)'/g)])
   const found = [
+    ...chosen,
     ...source.matchAll(/<van-icon\b[^>]*?\sname="([a-z0-9-]+)"/g),
     ...source.matchAll(/\s(?:icon|left-icon|right-icon)="([a-z0-9-]+)"/g),
     ...source.matchAll(/van-icon-([a-z0-9-]+)/g),
@@ -44,10 +50,13 @@ describe('the icons the app carries', () => {
   it('reads names from each way a template writes one', () => {
     const template = `<van-icon aria-hidden="true" name="setting-o" size="20" />
       <SampleScreen icon="friends-o" /> <i :class="on ? 'van-icon-arrow-up' : 'van-icon-arrow-down'" />
+      <van-icon aria-hidden="true" :name="shown ? 'eye' : 'eye-o'" /> <van-field :right-icon="mark" />
       const rows = [{ label: '邀请', icon: 'qr' }]; showToast({ title: '失败', icon: 'error' })`
     expect(namedIcons(template).sort()).toEqual([
       'arrow-down',
       'arrow-up',
+      'eye',
+      'eye-o',
       'friends-o',
       'qr',
       'setting-o',

@@ -4,6 +4,9 @@
 export const PASSWORD_MIN_LENGTH = 6
 export const PASSWORD_MAX_LENGTH = 12
 
+/** The rule as the inputs that take a new password state it. */
+export const PASSWORD_HINT = '请输入6-12位字母和数字'
+
 export const PASSWORD_MESSAGES = {
   empty: '请输入密码',
   length: '请输入6到12位密码',

@@ -6,6 +6,7 @@ import { control, input, modals, stored, tap, toasts, typeInto } from '@/test/sc
 import { goBack, showToast } from '@/platform'
 import forgetpw from './forgetpw.vue'
 import { recoveryProblem, type RecoveryForm } from './forgetpw'
+import { PASSWORD_HINT } from '@/api/schema/passwordRule'
 
 vi.mock('@/platform/navigation', async (real) =>
   (await import('@/test/platformMocks')).recordedNavigation(real),
@@ -31,7 +32,7 @@ async function fill(form: Partial<RecoveryForm> = {}) {
   const { phone, validate, password, password1 } = { ...filled, ...form }
   await typeInto(wrapper, '请输入手机号', phone)
   await typeInto(wrapper, '请输入验证码', validate)
-  await typeInto(wrapper, '请输入登录密码(6-8位数字或字母)', password)
+  await typeInto(wrapper, PASSWORD_HINT, password)
   await typeInto(wrapper, '请确认密码', password1)
 }
 
@@ -98,7 +99,7 @@ describe('the recovery screen', () => {
 
   it('shows and hides each password with its eye', async () => {
     await openScreen()
-    const password = () => input(wrapper, '请输入登录密码(6-8位数字或字母)')
+    const password = () => input(wrapper, PASSWORD_HINT)
     expect(password().attributes('type')).toBe('password')
     await tap(wrapper, '显示新密码')
     expect(password().attributes('type')).toBe('text')

@@ -6,6 +6,7 @@ import { input, modals, signIn, tap, toasts, typeInto } from '@/test/screen'
 import { replace, restartAt } from '@/platform'
 import setpwd from './setpwd.vue'
 import { firstPasswordBody } from './setpwd'
+import { PASSWORD_HINT } from '@/api/schema/passwordRule'
 
 vi.mock('@/platform/navigation', async (real) =>
   (await import('@/test/platformMocks')).recordedNavigation(real),
@@ -16,7 +17,7 @@ let wrapper: VueWrapper
 
 async function setPassword(password: string, confirmPassword = password) {
   wrapper = mountPage(setpwd)
-  await typeInto(wrapper, '请输入登录密码(6-8位数字或字母)', password)
+  await typeInto(wrapper, PASSWORD_HINT, password)
   await typeInto(wrapper, '请输入密码', confirmPassword)
   await tap(wrapper, '设置')
 }
@@ -52,10 +53,10 @@ describe('the first-password screen', () => {
     expect(service.sent()).toEqual([])
   })
 
-  it('takes eight characters at most in each input', async () => {
+  it('takes twelve characters at most in each input, as the rule it states', async () => {
     wrapper = mountPage(setpwd)
-    await typeInto(wrapper, '请输入登录密码(6-8位数字或字母)', 'abcd12345678')
-    expect(input(wrapper, '请输入登录密码(6-8位数字或字母)').element.value).toBe('abcd1234')
+    await typeInto(wrapper, PASSWORD_HINT, 'abcd12345678xyz')
+    expect(input(wrapper, PASSWORD_HINT).element.value).toBe('abcd12345678')
   })
 
   it('sends the password, says so and restarts at home half a second later', async () => {

@@ -1,4 +1,5 @@
 import type { ResetPwdBody } from '@/api/schema'
+import { PASSWORD_MAX_LENGTH } from '@/api/schema/passwordRule'
 
 // The first password as sent. Its rule is the one of every password the service stores
 // (`newPasswordProblem` of the shared password rule).
@@ -8,8 +9,8 @@ export interface FirstPasswordForm {
   confirmPassword: string
 }
 
-/** The inputs take this many characters at most. */
-export const FIRST_PASSWORD_INPUT_MAX = 8
+/** The inputs take as many characters as a password may have. */
+export const FIRST_PASSWORD_INPUT_MAX = PASSWORD_MAX_LENGTH
 
 /**
  * The body of the call: the two inputs and, after a code sign-in of a new account, the
