@@ -30,9 +30,7 @@ test('a member changes the own password by SMS code and signs in with it', async
   await expect(refusal).toBeVisible()
   await refusal.getByRole('button', { name: '确定' }).click()
   await expect(refusal).toBeHidden()
-  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveValue(
-    'new2pass',
-  )
+  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveValue('new2pass')
 
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByRole('button', { name: '确定', exact: true }).click()

@@ -102,10 +102,7 @@ test('a forgotten password is replaced with the number’s code, and the new one
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByPlaceholder('请输入6-12位字母和数字').fill('new12')
   await page.getByRole('button', { name: '显示新密码' }).click()
-  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveAttribute(
-    'type',
-    'text',
-  )
+  await expect(page.getByPlaceholder('请输入6-12位字母和数字')).toHaveAttribute('type', 'text')
   await page.getByRole('button', { name: '确定' }).click()
   await sawToast(page, '密码不一致')
   await page.getByPlaceholder('请确认密码').fill('new12')
