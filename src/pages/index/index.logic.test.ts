@@ -9,7 +9,7 @@ import {
   joinQuestion,
   joinedRecord,
   memberChartHeights,
-  nextSetx,
+  nextAlignedRows,
   personsOf,
   pickedYear,
   replaceUserQuestion,
@@ -63,10 +63,10 @@ describe('name chunking for the notice bar', () => {
     [true, 5, true],
     [true, 0, false],
     [false, 6, false],
-  ])('setx %s with %i persons becomes %s', (setx, count, expected) => {
+  ])('aligned %s with %i persons becomes %s', (aligned, count, expected) => {
     expect(
-      nextSetx(
-        setx,
+      nextAlignedRows(
+        aligned,
         repeat(count, () => '某某'),
       ),
     ).toBe(expected)

@@ -8,7 +8,7 @@ import type { UserRecord } from '@/store'
 const ROW_LIMIT = 32
 const NAME_GAP = 3
 
-/** Below this many unscored persons the notice bar's `setx` goes off for good. */
+/** Below this many unscored persons the notice bar's rows stop starting at one edge, for good. */
 const FULL_LIST = 5
 
 export interface NamedPerson {
@@ -40,9 +40,9 @@ export function chunkNames(persons: readonly (NamedPerson | null | undefined)[] 
   return rows
 }
 
-/** The notice bar's `setx` after a new list: once off it stays off. */
-export function nextSetx(setx: boolean, persons: readonly unknown[] = []): boolean {
-  return setx && persons.length >= FULL_LIST
+/** Whether the notice bar's rows start at one edge after a new list: once off it stays off. */
+export function nextAlignedRows(aligned: boolean, persons: readonly unknown[] = []): boolean {
+  return aligned && persons.length >= FULL_LIST
 }
 
 /** The unscored list of an answer; a record without a list counts as an empty one. */
