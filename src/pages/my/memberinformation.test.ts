@@ -260,6 +260,19 @@ describe('the editing screen', () => {
     expect(button('禁用')).toBeUndefined()
   })
 
+  it('closes the disable dialog on 取消 and disables nobody', async () => {
+    await openEditor()
+    await button('禁用')!.trigger('click')
+    const modal = wrapper.getComponent(myModal)
+    expect(modal.props('onContent')).toBe(disableQuestion('吴昊'))
+    modal.vm.$emit('cancel', false)
+    await service.settle()
+    expect(modal.props('showModal')).toBe(false)
+    expect(service.sent('POST /application/user/delete')).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(goBack).not.toHaveBeenCalled()
+  })
+
   it('goes back two screens after a disable', async () => {
     await openEditor()
     service.answer('POST /application/user/delete', { code: 200, msg: '禁用成功' })
