@@ -13,13 +13,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   switchTab: vi.fn(),
   goBack: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // The service's answers by "METHOD /path", and what reached it.
 function serve(routes: Record<string, Answer>) {

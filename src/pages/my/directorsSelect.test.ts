@@ -13,12 +13,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   replace: vi.fn(),
   restartAt: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const users = [
   { userId: 1, nickName: '张伟' },

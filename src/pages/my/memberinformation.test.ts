@@ -18,10 +18,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   replace: vi.fn(),
   restartAt: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const record = (over: object = {}) => ({
   id: 41,

@@ -11,10 +11,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   open: vi.fn(),
   restartAt: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 vi.mock('@/platform/appCache', () => ({
   getCacheSize: vi.fn(async () => 2047),
   clearCache: vi.fn(async () => true),

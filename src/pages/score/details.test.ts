@@ -46,11 +46,7 @@ vi.mock('@/platform/system', async (importOriginal) => {
   const system = await importOriginal<typeof import('@/platform/system')>()
   return { ...system, getSystemInfo: vi.fn(system.getSystemInfo) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 describe('the clamp', () => {
   it.each([

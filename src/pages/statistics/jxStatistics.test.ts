@@ -8,10 +8,7 @@ import { showLoading } from '@/platform'
 import jxStatistics from './jxStatistics.vue'
 import { pickedYear, pickerYear } from './jxStatistics'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // The charts draw with the charting library; here they only show what they were given.
 const chartStub = (name: string) =>
