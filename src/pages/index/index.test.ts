@@ -22,21 +22,15 @@ import { cloudApp } from '@/config'
 import home from './index.vue'
 
 vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
-vi.mock('@/platform/scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/scanner')>()),
-  scanCode: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-  replaceQuery: vi.fn(),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  launchApp: vi.fn(),
-}))
+vi.mock('@/platform/scanner', async (real) =>
+  (await import('@/test/platformMocks')).givenScanner(real),
+)
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/system', async (real) =>
+  (await import('@/test/platformMocks')).recordedLaunch(real),
+)
 vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }

@@ -7,12 +7,9 @@ import { goBack, hideLoading, showLoading, showToast } from '@/platform'
 import directorsSelect from './directorsSelect.vue'
 import { afterAllTicks, groupAt, letterAt, listRows, teamIdOf } from './directorsSelect'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const users = [

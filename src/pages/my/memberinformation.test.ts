@@ -11,13 +11,9 @@ import editmember from './editmember.vue'
 import { disableQuestion } from './disableMember'
 import { recordActions, memberFrom } from './memberinformation'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  goBack: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const record = (over: object = {}) => ({

@@ -36,12 +36,9 @@ import {
   type FormEntry,
 } from './details'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  goBackOr: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 vi.mock('@/platform/system', async (importOriginal) => {
   const system = await importOriginal<typeof import('@/platform/system')>()
   return { ...system, getSystemInfo: vi.fn(system.getSystemInfo) }
