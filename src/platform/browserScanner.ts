@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import { chooseImage } from './imagePicker'
-import type { ScanOutcome } from './scanner'
+import type { ScanOutcome } from './facilities'
 import ScannerView, { type QrLibrary } from './ScannerView.vue'
 
 // The browser's form of the scanner: a full-screen view over the app for one scan. The decoding

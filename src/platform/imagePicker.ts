@@ -1,11 +1,8 @@
+import type { PickOutcome } from './facilities'
 import { shell } from './shell'
 
 // The picture picker: one picture from the album or the camera. Inside a phone shell the
 // system's picker opens; in a browser, the browser's file chooser for pictures.
-
-export type PickFailure = 'cancelled' | 'denied' | 'unavailable' | 'failed'
-
-export type PickOutcome = { ok: true; file: File } | { ok: false; reason: PickFailure }
 
 export function chooseImage(doc: Document = document): Promise<PickOutcome> {
   const native = shell()

@@ -45,8 +45,9 @@ export {
   toAbsoluteUrl,
 } from './system'
 export { webAddressFromQuery } from './webAddress'
-export { scanCode, QR_CODE, type ScanOutcome } from './scanner'
-export { chooseImage, type PickOutcome } from './imagePicker'
+export { scanCode } from './scanner'
+export { chooseImage } from './imagePicker'
+export { QR_CODE, type ScanOutcome, type PickOutcome } from './facilities'
 export { getCacheSize, clearCache } from './appCache'
 export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'
 export type { UpdateSource } from './appUpdate'

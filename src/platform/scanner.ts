@@ -1,16 +1,9 @@
+import type { ScanOutcome } from './facilities'
 import { shell } from './shell'
 
 // The QR-code scanner: it reports the kind of code it read and the code's text, or why it read
 // none. Inside a phone shell the device's own scanner reads; in a browser a full-screen camera
 // view, which can also read a picture, loaded only when a scan starts.
-
-/** The kind the scanner reports for a QR code. */
-export const QR_CODE = 'QR_CODE'
-
-export type ScanFailure = 'unavailable' | 'denied' | 'cancelled' | 'failed'
-
-export type ScanOutcome =
-  { ok: true; kind: string; text: string } | { ok: false; reason: ScanFailure }
 
 export function scanCode(): Promise<ScanOutcome> {
   const native = shell()

@@ -1,23 +1,8 @@
-import type { AppTarget } from './system'
-import type { ScanOutcome } from './scanner'
-import type { PickOutcome } from './imagePicker'
+import type { ShellFacilities } from './facilities'
 
 // Which device the app runs on: a phone shell (the Android or iOS package) or a browser. Inside
 // a shell the native facilities below take the place of the browser's; the shell's code is
 // loaded only there, so the web build's first load does not carry it.
-
-export interface ShellFacilities {
-  platform: 'android' | 'ios'
-  /** the maker of the device, as the system names it ("Xiaomi", "HUAWEI", "Apple") */
-  brand: string
-  closeSplash(): void
-  setClipboardData(text: string): Promise<boolean>
-  launchApp(target: AppTarget): void
-  /** hands an address to the system (a package download, an app-store page) */
-  openExternal(url: string): boolean
-  scanCode(): Promise<ScanOutcome>
-  chooseImage(): Promise<PickOutcome>
-}
 
 let facilities: ShellFacilities | null = null
 let splashClosed = false

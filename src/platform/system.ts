@@ -1,4 +1,5 @@
 import { cloudHostOrigin } from '@/config'
+import type { AppTarget } from './facilities'
 import { shell } from './shell'
 
 // Facts about the device and the host the app runs in.
@@ -71,13 +72,6 @@ export function toAbsoluteUrl(address: string): string {
   } catch {
     return address
   }
-}
-
-export interface AppTarget {
-  /** The installed app's package name (used by the native shell). */
-  packageName: string
-  /** The address scheme the app answers to, for example "someapp://". */
-  scheme: string
 }
 
 /**

@@ -30,6 +30,8 @@ export async function recordedNavigation<T extends object>(real: Real<T>) {
     restartAt: vi.fn(),
     switchTab: vi.fn(),
     goBack: vi.fn(),
+    goBackOr: vi.fn(),
+    replaceQuery: vi.fn(),
   }
 }
 
@@ -41,6 +43,11 @@ export async function givenScanner<T extends object>(real: Real<T>) {
 /** The picture picker gives what a test sets with `vi.mocked(chooseImage)`. */
 export async function givenPicker<T extends object>(real: Real<T>) {
   return { ...(await real()), chooseImage: vi.fn() }
+}
+
+/** Starting another app records the app asked for, and starts nothing. */
+export async function recordedLaunch<T extends object>(real: Real<T>) {
+  return { ...(await real()), launchApp: vi.fn() }
 }
 
 /** The clipboard takes every text. */

@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import EChart from './EChart.vue'
 import type { ChartOption } from './chartOption'
-import homeUchart from '@/pages/index/components/uchart.vue'
-import homeUchartb from '@/pages/index/components/uchartb.vue'
-import statisticsUchart from '@/pages/statistics/components/uchart.vue'
-import statisticsUchartb from '@/pages/statistics/components/uchartb.vue'
+import MemberResultsChart from '@/pages/index/components/MemberResultsChart.vue'
+import MonthlyScoresChart from '@/pages/index/components/MonthlyScoresChart.vue'
+import FlatGroupChart from '@/pages/statistics/components/FlatGroupChart.vue'
+import GradientGroupChart from '@/pages/statistics/components/GradientGroupChart.vue'
 import { memberResultsOption } from '@/pages/index/components/memberResults'
 import { monthlyScoresOption } from '@/pages/index/components/monthlyScores'
 import { groupAverageOption } from '@/pages/statistics/components/groupAverage'
@@ -23,7 +23,7 @@ const otherGroups = [{ groupName: '客服', avgScore: 70 }]
 const cases: [string, Component, string, unknown, unknown, (v: never) => ChartOption, object][] = [
   [
     'home member results',
-    homeUchart,
+    MemberResultsChart,
     'chartDataA',
     members,
     otherMembers,
@@ -32,7 +32,7 @@ const cases: [string, Component, string, unknown, unknown, (v: never) => ChartOp
   ],
   [
     'home monthly scores',
-    homeUchartb,
+    MonthlyScoresChart,
     'chartDataB',
     year,
     otherYear,
@@ -41,7 +41,7 @@ const cases: [string, Component, string, unknown, unknown, (v: never) => ChartOp
   ],
   [
     'statistics last month',
-    statisticsUchart,
+    FlatGroupChart,
     'chartDataA',
     groups,
     otherGroups,
@@ -50,7 +50,7 @@ const cases: [string, Component, string, unknown, unknown, (v: never) => ChartOp
   ],
   [
     'statistics year',
-    statisticsUchartb,
+    GradientGroupChart,
     'chartDataA',
     groups,
     otherGroups,
@@ -65,7 +65,7 @@ const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.getComponent(EChart
 describe.each(cases)('the %s chart', (_name, chart, input, first, second, build, layout) => {
   const mountChart = () =>
     mount(chart, {
-      props: { chartHeight: '36px', tiemName: 2026 },
+      props: { chartHeight: '36px', year: 2026 },
       global: { stubs: { EChart: true } },
     })
 
@@ -95,8 +95,8 @@ describe.each(cases)('the %s chart', (_name, chart, input, first, second, build,
 })
 
 describe.each([
-  ['last month', statisticsUchart, 'flat'],
-  ['year', statisticsUchartb, 'gradient'],
+  ['last month', FlatGroupChart, 'flat'],
+  ['year', GradientGroupChart, 'gradient'],
 ] as const)('the statistics %s chart', (_name, chart, variant) => {
   it('says 暂无数据 for a team without groups, and draws again once groups come', async () => {
     const wrapper = mount(chart, { global: { stubs: { EChart: true } } })
@@ -116,13 +116,13 @@ describe.each([
 
 describe('the home monthly-scores chart', () => {
   it('names the year of its input in its record', async () => {
-    const wrapper = mount(homeUchartb, {
-      props: { chartDataB: year, tiemName: 2024 },
+    const wrapper = mount(MonthlyScoresChart, {
+      props: { chartDataB: year, year: 2024 },
       global: { stubs: { EChart: true } },
     })
     await flushPromises()
     expect(drawn(wrapper).option).toMatchObject({ time: 2024 })
-    await wrapper.setProps({ tiemName: 2023 })
+    await wrapper.setProps({ year: 2023 })
     await flushPromises()
     expect(drawn(wrapper).option).toMatchObject({ time: 2023 })
   })
@@ -130,7 +130,7 @@ describe('the home monthly-scores chart', () => {
 
 describe('the home member-results chart', () => {
   it('hands each new height on to the chart area', async () => {
-    const wrapper = mount(homeUchart, {
+    const wrapper = mount(MemberResultsChart, {
       props: { chartDataA: members, chartHeight: '36px' },
       global: { stubs: { EChart: true } },
     })

@@ -22,28 +22,16 @@ import { cloudApp } from '@/config'
 import home from './index.vue'
 
 vi.mock('@/platform/appUpdate', () => ({ getCurrentNo: vi.fn(), checkForUpdate: vi.fn() }))
-vi.mock('@/platform/scanner', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/scanner')>()),
-  scanCode: vi.fn(),
-}))
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-  replaceQuery: vi.fn(),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  launchApp: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/scanner', async (real) =>
+  (await import('@/test/platformMocks')).givenScanner(real),
+)
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/system', async (real) =>
+  (await import('@/test/platformMocks')).recordedLaunch(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }
 const signedIn = {
@@ -109,12 +97,16 @@ const chartStub = vi.hoisted(() => async (name: string, props: string[]) => {
   const vue = await import('vue')
   return { default: vue.defineComponent({ name, props, render: () => vue.h('div') }) }
 })
-vi.mock('./components/uchart.vue', () => chartStub('uchart', ['chartDataA', 'chartHeight']))
+vi.mock('./components/MemberResultsChart.vue', () =>
+  chartStub('MemberResultsChart', ['chartDataA', 'chartHeight']),
+)
 // The library is asked for, never drawn with: the charts are stand-ins.
 vi.mock('@/components/chart/library', () => ({
   loadChartLibrary: vi.fn(() => new Promise(() => {})),
 }))
-vi.mock('./components/uchartb.vue', () => chartStub('uchartb', ['chartDataB', 'tiemName']))
+vi.mock('./components/MonthlyScoresChart.vue', () =>
+  chartStub('MonthlyScoresChart', ['chartDataB', 'year']),
+)
 const stubs = { navbar: true }
 
 let wrapper: VueWrapper
@@ -135,7 +127,7 @@ async function showAgain() {
   callHook(wrapper.vm, 'onShow')
   await service.settle()
 }
-const state = () => wrapper.vm.$data as { setx: boolean; show: boolean }
+const state = () => wrapper.vm.$data as { alignedRows: boolean; show: boolean }
 const headings = () => wrapper.findAll('h2').map((h) => h.text())
 
 beforeEach(() => {
@@ -203,11 +195,11 @@ describe('the home tab', () => {
 
     const members = wrapper.get('[aria-labelledby="home-members-title"]')
     expect(members.attributes('style')).toContain('height: 220px')
-    const chartA = wrapper.getComponent({ name: 'uchart' })
+    const chartA = wrapper.getComponent({ name: 'MemberResultsChart' })
     expect(chartA.props()).toMatchObject({ chartDataA: lastMonth.data, chartHeight: '180px' })
-    const chartB = wrapper.getComponent({ name: 'uchartb' })
+    const chartB = wrapper.getComponent({ name: 'MonthlyScoresChart' })
     expect(chartB.props()).toMatchObject({ chartDataB: year(String(thisYear)).data })
-    expect(chartB.props('tiemName')).toBe(thisYear)
+    expect(chartB.props('year')).toBe(thisYear)
 
     // The unscored people load under the loading indicator, the charts without it.
     service.answer('/app/getNoScore', 'pending')
@@ -228,8 +220,10 @@ describe('the home tab', () => {
     wrapper = mountPage(home, {}, { global: { stubs } })
     await service.settle()
     expect(headings()).toContain('2026-03本组成员考核结果')
-    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toEqual(lastMonth.data)
-    expect(wrapper.findComponent({ name: 'uchartb' }).exists()).toBe(true)
+    expect(wrapper.getComponent({ name: 'MemberResultsChart' }).props('chartDataA')).toEqual(
+      lastMonth.data,
+    )
+    expect(wrapper.findComponent({ name: 'MonthlyScoresChart' }).exists()).toBe(true)
     expect(loadChartLibrary).not.toHaveBeenCalled()
     await bannerShown()
     expect(loadChartLibrary).toHaveBeenCalled()
@@ -240,15 +234,17 @@ describe('the home tab', () => {
     await openHome()
     const held = wrapper.get('.held')
     expect(held.attributes('aria-hidden')).toBe('true')
-    expect(held.findComponent({ name: 'uchart' }).props('chartDataA')).toBeUndefined()
-    expect(held.findComponent({ name: 'uchartb' }).exists()).toBe(true)
+    expect(held.findComponent({ name: 'MemberResultsChart' }).props('chartDataA')).toBeUndefined()
+    expect(held.findComponent({ name: 'MonthlyScoresChart' }).exists()).toBe(true)
     expect(wrapper.find('[aria-labelledby="home-unscored-title"]').exists()).toBe(false)
 
     service.pending('/app/getLastMonthScore')[0]!.answer(lastMonth)
     await service.settle()
     expect(wrapper.find('.held').exists()).toBe(false)
     expect(wrapper.find('[aria-hidden="true"] .card').exists()).toBe(false)
-    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toEqual(lastMonth.data)
+    expect(wrapper.getComponent({ name: 'MemberResultsChart' }).props('chartDataA')).toEqual(
+      lastMonth.data,
+    )
     expect(headings()).toContain('2026-03未评人员')
   })
 
@@ -277,14 +273,14 @@ describe('the home tab', () => {
     expect(headings()).toEqual(['2026-03本组成员考核结果', '个人年度绩效评分统计'])
   })
 
-  it('turns setx off for a short list for good, and rolls the names row by row', async () => {
+  it('turns the aligned rows off for a short list for good, and rolls the names row by row', async () => {
     serve({ ...groupRoutes(), '/app/getNoScore': noScore(names('甲', '乙', '丙', '丁')) })
     await openHome()
-    expect(state().setx).toBe(false)
+    expect(state().alignedRows).toBe(false)
     const six = names('张三丰', '李四四', '王五五', '赵六六', '钱七七', '孙八八')
     service.answer('/app/getNoScore', noScore(six))
     await showAgain()
-    expect(state().setx).toBe(false)
+    expect(state().alignedRows).toBe(false)
     const rows = wrapper.findAll('.unscored__names').map((row) => row.findAll('span').length)
     expect(rows).toEqual([5, 1])
   })
@@ -298,7 +294,7 @@ describe('the home tab', () => {
     })
     await openHome()
     expect(headings()).toEqual(['本组成员考核结果', '个人年度绩效评分统计'])
-    expect(wrapper.getComponent({ name: 'uchart' }).props('chartDataA')).toBeUndefined()
+    expect(wrapper.getComponent({ name: 'MemberResultsChart' }).props('chartDataA')).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -311,8 +307,8 @@ describe('the home tab', () => {
     await service.settle()
     expect(urls().slice(before)).toEqual(['/app/getYearScore?year=2020'])
     expect(wrapper.get('button[aria-haspopup="dialog"]').text()).toBe('2020')
-    expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
-      tiemName: 2020,
+    expect(wrapper.getComponent({ name: 'MonthlyScoresChart' }).props()).toMatchObject({
+      year: 2020,
       chartDataB: year('2020').data,
     })
     expect(state().show).toBe(false)
@@ -333,8 +329,8 @@ describe('the home tab', () => {
     await service.settle()
     held()[0]!.answer(yearAnswer)
     await service.settle()
-    expect(wrapper.getComponent({ name: 'uchartb' }).props()).toMatchObject({
-      tiemName: 2019,
+    expect(wrapper.getComponent({ name: 'MonthlyScoresChart' }).props()).toMatchObject({
+      year: 2019,
       chartDataB: year('2019').data,
     })
   })

@@ -1,14 +1,11 @@
-import type { ChangeSteamAnswer, Enterprise, LoginUser, User } from '@/api/schema'
-import type { UserRecord } from '@/store'
-
-// The home tab's decisions: the rows of the unscored names, the chart sizes, the invitation
-// code and the user records that the cloud sign-in and a join by invitation store.
+// The home tab's decisions: the rows of the unscored names, the chart sizes and the year
+// picker. The cloud sign-in and the joining by invitation have modules of their own.
 
 /** A row of the notice bar holds names up to this many characters, three blanks per name. */
 const ROW_LIMIT = 32
 const NAME_GAP = 3
 
-/** Below this many unscored persons the notice bar's `setx` goes off for good. */
+/** Below this many unscored persons the notice bar's rows stop starting at one edge, for good. */
 const FULL_LIST = 5
 
 export interface NamedPerson {
@@ -40,9 +37,9 @@ export function chunkNames(persons: readonly (NamedPerson | null | undefined)[] 
   return rows
 }
 
-/** The notice bar's `setx` after a new list: once off it stays off. */
-export function nextSetx(setx: boolean, persons: readonly unknown[] = []): boolean {
-  return setx && persons.length >= FULL_LIST
+/** Whether the notice bar's rows start at one edge after a new list: once off it stays off. */
+export function nextAlignedRows(aligned: boolean, persons: readonly unknown[] = []): boolean {
+  return aligned && persons.length >= FULL_LIST
 }
 
 /** The unscored list of an answer; a record without a list counts as an empty one. */
@@ -68,98 +65,6 @@ export function initialChartHeights(screenHeight: number): ChartHeights {
 export function memberChartHeights(members: number): ChartHeights {
   const chartHeight = 36 * Math.max(0, members)
   return { chartHeight, largeHeight: chartHeight + 40 }
-}
-
-/** The enterprise id in an invitation code: its digits read as a number ("JX00012" -> 12). */
-export function enterpriseIdOf(code: unknown): number {
-  return Number(String(code ?? '').replace(/[^0-9]/g, ''))
-}
-
-/**
- * The team name of an invitation, decoded as a whole address would be: escapes of reserved
- * characters stay. A name that does not decode is shown as it came.
- */
-export function decodeTeamName(name: unknown): string {
-  const text = typeof name === 'string' ? name : ''
-  try {
-    return decodeURI(text)
-  } catch {
-    return text
-  }
-}
-
-/** The question before joining the team of an invitation. */
-export function joinQuestion(name: unknown): string {
-  return `是否加入${decodeTeamName(name)}`
-}
-
-/** The user record of a cloud sign-in: the team stays under `enterpriseInfo` as well. */
-export function cloudSignInRecord(loginUser: LoginUser, token: string): UserRecord {
-  return { ...loginUser, token, current_comoany: loginUser.enterpriseInfo }
-}
-
-export interface CloudSignInBody {
-  data?: { loginUser?: LoginUser; token?: string }
-}
-
-/** The record to store for an answer of the cloud sign-in, or null when it is no sign-in. */
-export function cloudSignInResult(statusCode: number, body: unknown): UserRecord | null {
-  if (statusCode !== 200 || !body || typeof body !== 'object') return null
-  const data = (body as CloudSignInBody).data
-  if (!data?.loginUser || typeof data.loginUser !== 'object' || typeof data.token !== 'string') {
-    return null
-  }
-  return cloudSignInRecord(data.loginUser, data.token)
-}
-
-/** Whether a cloud sign-in replaces the signed-in user at once, or only once the user agrees. */
-export type CloudSignInStep = 'take' | 'ask'
-
-function sameUser(a: UserRecord, b: UserRecord): boolean {
-  if (a.userId !== undefined && b.userId !== undefined) return String(a.userId) === String(b.userId)
-  return a.userName !== undefined && a.userName === b.userName
-}
-
-/**
- * A link with a cloud token must not swap the user behind their back: it signs in at once when
- * nobody is signed in or it is the signed-in user's own, and asks otherwise.
- */
-export function cloudSignInStep(current: UserRecord | null, incoming: UserRecord): CloudSignInStep {
-  return !current || sameUser(current, incoming) ? 'take' : 'ask'
-}
-
-const shownName = (user: UserRecord) => String(user.nickName || user.userName || '')
-
-/** The question before a cloud sign-in replaces the signed-in user. */
-export function replaceUserQuestion(current: UserRecord, incoming: UserRecord): string {
-  return `当前已登录${shownName(current)}，是否切换为${shownName(incoming)}？`
-}
-
-type SwitchAnswer = Partial<Omit<ChangeSteamAnswer, 'loginCompany' | 'user'>> & {
-  loginCompany?: Partial<Enterprise> | null
-  user?: Partial<User>
-}
-
-/**
- * The user record after joining and switching to a team: the new team, the default team of the
- * stored record, the new token and roles, the answer's `user` over these, then the app rights.
- */
-export function joinedRecord(answer: SwitchAnswer, stored: UserRecord | '' | null): UserRecord {
-  return {
-    current_comoany: answer.loginCompany,
-    defaultEnterpriseId: stored ? stored.defaultEnterpriseId : undefined,
-    token: answer.token,
-    userAuth: answer.userAuth,
-    ...answer.user,
-    AppAuthList: answer.AppAuthList,
-  }
-}
-
-/** The query without the sign-in token, which must not stay in the address. */
-export function withoutToken(query: Record<string, string>): Record<string, string> {
-  const rest = { ...query }
-  delete rest.token
-  return rest
 }
 
 /** The picker's first day of the year the picker was confirmed with, or null. */

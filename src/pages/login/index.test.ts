@@ -4,11 +4,9 @@ import { mountPage } from '@/test/mountPage'
 import { open, switchTab } from '@/platform'
 import landing from './index.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  switchTab: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 
 async function openLanding() {
   const wrapper = mountPage(landing)

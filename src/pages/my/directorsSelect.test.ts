@@ -7,18 +7,10 @@ import { goBack, hideLoading, showLoading, showToast } from '@/platform'
 import directorsSelect from './directorsSelect.vue'
 import { afterAllTicks, groupAt, letterAt, listRows, teamIdOf } from './directorsSelect'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  goBack: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const users = [
   { userId: 1, nickName: '张伟' },

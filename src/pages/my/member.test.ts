@@ -7,12 +7,9 @@ import { open } from '@/platform'
 import member from './member.vue'
 import enterpriseUser from './enterpriseUser.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 
 const organisation = (over: object = {}) => ({
   code: 200,

@@ -11,17 +11,10 @@ import editmember from './editmember.vue'
 import { disableQuestion } from './disableMember'
 import { recordActions, memberFrom } from './memberinformation'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  goBack: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const record = (over: object = {}) => ({
   id: 41,
@@ -258,6 +251,19 @@ describe('the editing screen', () => {
     await openEditor(over)
     expect(wrapper.text()).not.toContain('角色')
     expect(button('禁用')).toBeUndefined()
+  })
+
+  it('closes the disable dialog on 取消 and disables nobody', async () => {
+    await openEditor()
+    await button('禁用')!.trigger('click')
+    const modal = wrapper.getComponent(myModal)
+    expect(modal.props('onContent')).toBe(disableQuestion('吴昊'))
+    modal.vm.$emit('cancel', false)
+    await service.settle()
+    expect(modal.props('showModal')).toBe(false)
+    expect(service.sent('POST /application/user/delete')).toEqual([])
+    vi.advanceTimersByTime(2000)
+    expect(goBack).not.toHaveBeenCalled()
   })
 
   it('goes back two screens after a disable', async () => {

@@ -6,12 +6,9 @@ import navbar from '@/components/navbar.vue'
 import { open } from '@/platform'
 import my from './my.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  restartAt: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 
 const record = {
   token: 't',

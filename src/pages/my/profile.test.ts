@@ -10,18 +10,13 @@ import feedback from './feedback.vue'
 import setInfo from './setInfo.vue'
 import setting from './setting.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  setClipboardData: vi.fn(async () => true),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
+vi.mock('@/platform/system', async (real) =>
+  (await import('@/test/platformMocks')).willingClipboard(real),
+)
 
 let wrapper: VueWrapper
 const global = { components: { navbar } }

@@ -6,15 +6,10 @@ import { checkForUpdate, clearCache, getCacheSize, open, restartAt, showToast } 
 import setup from './setup.vue'
 import { formatCacheSize } from './setup'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  restartAt: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 vi.mock('@/platform/appCache', () => ({
   getCacheSize: vi.fn(async () => 2047),
   clearCache: vi.fn(async () => true),

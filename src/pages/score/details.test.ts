@@ -36,21 +36,14 @@ import {
   type FormEntry,
 } from './details'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  replace: vi.fn(),
-  goBackOr: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 vi.mock('@/platform/system', async (importOriginal) => {
   const system = await importOriginal<typeof import('@/platform/system')>()
   return { ...system, getSystemInfo: vi.fn(system.getSystemInfo) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 describe('the clamp', () => {
   it.each([

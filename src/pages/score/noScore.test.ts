@@ -6,12 +6,7 @@ import navbar from '@/components/navbar.vue'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import noScore from './noScore.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 let wrapper: VueWrapper
 

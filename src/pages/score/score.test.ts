@@ -12,11 +12,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
   open: vi.fn(),
   stopPullDownRefresh: vi.fn(),
 }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // 研发组: two unscored examiner subjects and one the user does not examine. 市场组 and 行政组
 // have no subjects (an empty and a missing list). 财务组 has a state the app does not know,

@@ -5,10 +5,7 @@ import navbar from '@/components/navbar.vue'
 import { showToast } from '@/platform'
 import scoreSet from './scoreSet.vue'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const stored = () => JSON.parse(window.localStorage.getItem('scoreType') ?? 'null')
 let wrapper: VueWrapper

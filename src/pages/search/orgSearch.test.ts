@@ -6,11 +6,9 @@ import { goBackOr, open } from '@/platform'
 import orgSearch from './orgSearch.vue'
 import { hitLine } from './orgSearch'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-  goBackOr: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
 
 const path = 'GET /performance/enterpriseUser/search'
 const hits = (...names: string[]) => ({

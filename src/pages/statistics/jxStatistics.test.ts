@@ -8,10 +8,7 @@ import { showLoading } from '@/platform'
 import jxStatistics from './jxStatistics.vue'
 import { pickedYear, pickerYear } from './jxStatistics'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // The charts draw with the charting library; here they only show what they were given.
 const chartStub = (name: string) =>
@@ -20,8 +17,14 @@ const chartStub = (name: string) =>
     props: { chartDataA: { type: Array, default: null } },
     setup: (props) => () => h('div', { class: name }, JSON.stringify(props.chartDataA)),
   })
-vi.mock('./components/uchart.vue', () => ({ __esModule: true, default: chartStub('uchart') }))
-vi.mock('./components/uchartb.vue', () => ({ __esModule: true, default: chartStub('uchartb') }))
+vi.mock('./components/FlatGroupChart.vue', () => ({
+  __esModule: true,
+  default: chartStub('FlatGroupChart'),
+}))
+vi.mock('./components/GradientGroupChart.vue', () => ({
+  __esModule: true,
+  default: chartStub('GradientGroupChart'),
+}))
 
 // Last month's averages come at once; a call for a year waits until the test answers it.
 let monthReply: object
@@ -65,12 +68,12 @@ afterEach(() => wrapper.unmount())
 describe('the performance statistics', () => {
   it('loads last month and the current year without a loading indicator', async () => {
     await openScreen()
-    expect(chart('uchart')).toBe('[{"groupName":"研发组","avgScore":88}]')
+    expect(chart('FlatGroupChart')).toBe('[{"groupName":"研发组","avgScore":88}]')
     expect(yearCalls()).toEqual([expect.objectContaining({ query: { year: String(thisYear) } })])
     expect(showLoading).not.toHaveBeenCalled()
     pending()[0]!.answer(averages('市场组', 70))
     await service.settle()
-    expect(chart('uchartb')).toBe('[{"groupName":"市场组","avgScore":70}]')
+    expect(chart('GradientGroupChart')).toBe('[{"groupName":"市场组","avgScore":70}]')
     expect(wrapper.text()).toContain(String(thisYear))
   })
 
@@ -82,10 +85,10 @@ describe('the performance statistics', () => {
     expect(wrapper.get('button[aria-haspopup="dialog"]').text()).toBe('2023')
     expect(yearCalls().at(-1)).toEqual(expect.objectContaining({ query: { year: '2023' } }))
     expect(service.sent('/app/getGroupAvg')).toHaveLength(1)
-    expect(chart('uchartb')).toContain('市场组')
+    expect(chart('GradientGroupChart')).toContain('市场组')
     pending()[1]!.answer(averages('行政组', 60))
     await service.settle()
-    expect(chart('uchartb')).toContain('行政组')
+    expect(chart('GradientGroupChart')).toContain('行政组')
     await wrapper.get('button[aria-haspopup="dialog"]').trigger('click')
     expect(wrapper.getComponent(DatePicker).props('modelValue')).toEqual(['2023'])
   })
@@ -93,14 +96,14 @@ describe('the performance statistics', () => {
   it('keeps a chart on a refusal and ignores the answer of a year chosen before the last', async () => {
     monthReply = { code: 500, msg: '无数据' }
     await openScreen()
-    expect(chart('uchart')).toBe('null')
+    expect(chart('FlatGroupChart')).toBe('null')
     await choose(2022)
     await choose(2021)
     pending()[2]!.answer(averages('新', 50))
     pending()[1]!.answer(averages('旧', 40))
     pending()[0]!.answer({ code: 500, msg: '' })
     await service.settle()
-    expect(chart('uchartb')).toContain('新')
+    expect(chart('GradientGroupChart')).toContain('新')
   })
 
   it('offers the years from 1970 to now', async () => {

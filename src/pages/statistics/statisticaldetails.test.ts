@@ -5,15 +5,10 @@ import { service } from '@/test/service'
 import { open, showLoading, showToast } from '@/platform'
 import statisticaldetails from './statisticaldetails.vue'
 
-vi.mock('@/platform/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/navigation')>()),
-  open: vi.fn(),
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-}))
+vi.mock('@/platform/navigation', async (real) =>
+  (await import('@/test/platformMocks')).recordedNavigation(real),
+)
+vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 // 工作质量 has a group with its examiners and one without; 考勤 nobody scored. The full scores
 // add up to 30.3, the member's own score is 27.5.

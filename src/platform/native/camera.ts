@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import type { PickFailure, PickOutcome } from '../imagePicker'
+import type { PickFailure, PickOutcome } from '../facilities'
 
 // The system's picture picker, offering the album and the camera. The picture comes back as a
 // file, as a browser's file chooser gives it, so an upload treats both alike.

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import type { AppTarget } from '../system'
+import type { AppTarget } from '../facilities'
 
 // Other apps and addresses are opened by the system. Android starts an installed app by its
 // package name, iOS only by its address scheme; a package download or a store page goes to the

@@ -3,7 +3,7 @@ import {
   BarcodeScanner,
   type CameraPermissionState,
 } from '@capacitor-mlkit/barcode-scanning'
-import { QR_CODE, type ScanOutcome } from '../scanner'
+import { QR_CODE, type ScanOutcome } from '../facilities'
 
 // The device's QR scanner (ML Kit). On Android the Google code scanner draws its own screen and
 // needs no camera permission of the app; on iOS the app asks for the camera first.

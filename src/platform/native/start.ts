@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { ShellFacilities } from '../shell'
+import type { ShellFacilities } from '../facilities'
 import { startBackKey } from './backKey'
 import { startAppState } from './appState'
 import { deviceBrand } from './device'
