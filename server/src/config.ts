@@ -286,8 +286,10 @@ export interface Limits {
   smsMaxTries: number
   /** window of the per-number and per-address code limits below */
   smsWindowMs: number
-  /** codes sent on the asking of one client address in the SMS window */
+  /** codes sent on the asking of one client address in the SMS window (an office shares one) */
   smsMaxSendsPerAddress: number
+  /** codes sent to one number in the SMS window */
+  smsMaxSendsPerNumber: number
   /** wrong codes per number in the SMS window, over all its codes of any type */
   codeMaxFailuresPerNumber: number
   /** wrong codes per client address in the SMS window */
@@ -324,7 +326,9 @@ export const defaultLimits: Limits = {
   smsTtlMs: 5 * 60_000,
   smsMaxTries: 5,
   smsWindowMs: 60 * 60_000,
-  smsMaxSendsPerAddress: 10,
+  // an office of a few dozen colleagues registering within the hour, each asking twice
+  smsMaxSendsPerAddress: 60,
+  smsMaxSendsPerNumber: 5,
   codeMaxFailuresPerNumber: 10,
   codeMaxFailuresPerAddress: 20,
   tokenTtlMs: 30 * 24 * 3600_000,

@@ -7,7 +7,7 @@ export const MSG = {
   badCredentials: '用户名或密码错误',
   tooManyPasswordFailures: '密码错误次数过多，请10分钟后再试',
   codeTooFrequent: '验证码发送过于频繁，请稍后再试',
-  tooManyCodesSent: '验证码发送次数过多，请稍后再试',
+  tooManyCodesSent: (minutes: number) => `验证码发送次数过多，请${minutes}分钟后再试`,
   codeSendFailed: '验证码发送失败，请稍后再试',
   codeWrong: '验证码错误',
   codeInvalid: '验证码已失效，请重新获取',

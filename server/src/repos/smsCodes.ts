@@ -17,9 +17,19 @@ export function smsCodesRepo(db: Db) {
   const lastSent = db.prepare<[string], { created_at: number }>(
     'SELECT created_at FROM sms_codes WHERE phonenumber = ? ORDER BY created_at DESC, id DESC LIMIT 1',
   )
-  const sentFrom = db.prepare<[string, number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM sms_codes WHERE client_address = ? AND created_at > ?',
+  const sentFrom = db.prepare<[string, number], { n: number; oldest: number | null }>(
+    `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_codes
+     WHERE client_address = ? AND created_at > ?`,
   )
+  const sentTo = db.prepare<[string, number], { n: number; oldest: number | null }>(
+    `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sms_codes
+     WHERE phonenumber = ? AND created_at > ?`,
+  )
+  /** Whether `max` codes were sent since then, and when the oldest of them was. */
+  const reached = (row: { n: number; oldest: number | null } | undefined, max: number) => ({
+    reached: (row?.n ?? 0) >= max,
+    oldest: row?.oldest ?? 0,
+  })
   const insert = db.prepare<[string, SmsType, string, number, number, string]>(
     `INSERT INTO sms_codes (phonenumber, type, code_hash, created_at, expires_at, client_address)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -38,7 +48,9 @@ export function smsCodesRepo(db: Db) {
 
   return {
     lastSentAt: (phone: string) => lastSent.get(phone)?.created_at,
-    countSentFrom: (address: string, since: number) => sentFrom.get(address, since)?.n ?? 0,
+    sentFrom: (address: string, since: number, max: number) =>
+      reached(sentFrom.get(address, since), max),
+    sentTo: (phone: string, since: number, max: number) => reached(sentTo.get(phone, since), max),
     insert: (code: {
       phone: string
       type: SmsType

@@ -7,10 +7,15 @@ import type { SmsType } from '../sms'
 const codeDigest = (phone: string, type: SmsType, code: string) =>
   digest(`${phone}|${type}|${code}`)
 
+/** Whole minutes, at least one, until the oldest of the codes counted leaves the SMS window. */
+const minutesUntilFree = (oldest: number, windowMs: number, now: number) =>
+  Math.max(1, Math.ceil((oldest + windowMs - now) / 60_000))
+
 /**
  * Sends a new code to the number: at most one code per number in the interval, and a set
- * number per asking client address in the SMS window; a new code voids the number's open codes
- * of the same type. Nothing is stored when sending fails or is refused.
+ * number per number and per asking client address in the SMS window, past which the refusal
+ * says how many minutes to wait; a new code voids the number's open codes of the same type.
+ * Nothing is stored when sending fails or is refused.
  */
 export function sendCode(
   ctx: AppContext,
@@ -24,11 +29,15 @@ export function sendCode(
   if (last !== undefined && now - last < limits.smsIntervalMs) {
     throw new Refusal(CODE.tooMany, MSG.codeTooFrequent)
   }
-  if (
-    repos.smsCodes.countSentFrom(clientAddress, now - limits.smsWindowMs) >=
-    limits.smsMaxSendsPerAddress
-  ) {
-    throw new Refusal(CODE.tooMany, MSG.tooManyCodesSent)
+  const since = now - limits.smsWindowMs
+  for (const sent of [
+    repos.smsCodes.sentTo(phone, since, limits.smsMaxSendsPerNumber),
+    repos.smsCodes.sentFrom(clientAddress, since, limits.smsMaxSendsPerAddress),
+  ]) {
+    if (sent.reached) {
+      const minutes = minutesUntilFree(sent.oldest, limits.smsWindowMs, now)
+      throw new Refusal(CODE.tooMany, MSG.tooManyCodesSent(minutes))
+    }
   }
   const code = newSmsCode()
   try {

@@ -32,21 +32,43 @@ describe('GET /getVerificationCode', () => {
     expect(sent.map((s) => s.phone)).toEqual(['13800000003', '13800000004', '13800000003'])
   })
 
-  it('sends at most 10 codes an hour on the asking of one address, keeping none past that', async () => {
+  it('sends at most 60 codes an hour on the asking of one address, as an office asks, and says how long to wait', async () => {
     const { app, call, sent, advance } = await makeApp()
     const from = (phone: string, remoteAddress = '198.51.100.9') =>
       call('GET', '/getVerificationCode', { query: ask(phone), remoteAddress })
-    const phones = Array.from({ length: 11 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
-    for (const phone of phones.slice(0, 10)) expect((await from(phone)).body.code).toBe(200)
-    expect((await from(phones[10])).body).toEqual({
+    const phones = Array.from({ length: 61 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+    for (const phone of phones.slice(0, 60)) {
+      expect((await from(phone)).body.code).toBe(200)
+      advance(30_000)
+    }
+    // the first code leaves the hour 30 minutes from now
+    expect((await from(phones[60]!)).body).toEqual({
       code: 429,
-      msg: '验证码发送次数过多，请稍后再试',
+      msg: '验证码发送次数过多，请30分钟后再试',
     })
-    expect(sent).toHaveLength(10)
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 10 })
-    expect((await from(phones[10], '198.51.100.10')).body.code).toBe(200)
-    advance(60 * 60_000)
-    expect((await from(phones[0])).body.code).toBe(200)
+    expect(sent).toHaveLength(60)
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()).toEqual({ n: 60 })
+    expect((await from(phones[60]!, '198.51.100.10')).body.code).toBe(200)
+    advance(30 * 60_000)
+    expect((await from(phones[0]!)).body.code).toBe(200)
+  })
+
+  it('sends one number at most 5 codes an hour, from any address', async () => {
+    const { call, advance } = await makeApp()
+    const from = (remoteAddress: string) =>
+      call('GET', '/getVerificationCode', { query: ask('13800000003'), remoteAddress })
+    for (let i = 0; i < 5; i += 1) {
+      expect((await from(`198.51.100.${i}`)).body.code).toBe(200)
+      advance(60_000)
+    }
+    expect((await from('198.51.100.99')).body).toEqual({
+      code: 429,
+      msg: '验证码发送次数过多，请55分钟后再试',
+    })
+    advance(55 * 60_000 - 1)
+    expect((await from('198.51.100.99')).body.code).toBe(429)
+    advance(1)
+    expect((await from('198.51.100.99')).body.code).toBe(200)
   })
 
   it.each([
