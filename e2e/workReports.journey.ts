@@ -30,6 +30,23 @@ test('a PDF report shows its pages one under the other, as wide as the phone', a
   // The second page is reached by scrolling and drawn when it comes near.
   await pages.nth(1).scrollIntoViewIfNeeded()
   await expect(pages.nth(1)).toHaveAttribute('data-drawn', 'true')
+
+  // Its small text is read enlarged: twice as wide, drawn again sharp, scrolled across.
+  const pixels = () => pages.first().evaluate((c: HTMLCanvasElement) => c.width)
+  const sharp = await pixels()
+  const zoomOut = preview.getByRole('button', { name: '缩小' })
+  await expect(zoomOut).toBeDisabled()
+  await preview.getByRole('button', { name: '放大' }).click()
+  await preview.getByRole('button', { name: '放大' }).click()
+  await expect(preview.getByText('200%')).toBeVisible()
+  await expect(pages.first()).toHaveAttribute('data-drawn', 'true')
+  const enlarged = (await pages.first().boundingBox())!
+  expect(enlarged.width).toBeCloseTo(first.width * 2, 0)
+  expect((await pixels()) / sharp).toBeCloseTo(2, 1)
+  await zoomOut.click()
+  await zoomOut.click()
+  await expect(preview.getByText('100%')).toBeVisible()
+  await expect(zoomOut).toBeDisabled()
 })
 
 test('a picture report shows the picture', async ({ page }) => {

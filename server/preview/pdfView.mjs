@@ -20,6 +20,23 @@ export function pageScale(page, width, ratio) {
   return { css, pixels }
 }
 
+/** How far the pages can be enlarged beyond the screen's width, step by step. */
+export const ZOOM_STEPS = [1, 1.5, 2, 3]
+
+/**
+ * The zoom one step in or out from `zoom`, held to the steps.
+ * @param {number} zoom
+ * @param {1 | -1} direction
+ */
+export function nextZoom(zoom, direction) {
+  const at = ZOOM_STEPS.indexOf(zoom)
+  const from = at === -1 ? 0 : at
+  return ZOOM_STEPS[Math.min(Math.max(from + direction, 0), ZOOM_STEPS.length - 1)] ?? 1
+}
+
+/** "150%" */
+export const zoomText = (/** @type {number} */ zoom) => `${Math.round(zoom * 100)}%`
+
 /** "共 3 页" */
 export const pageCountText = (/** @type {number} */ count) => `共 ${count} 页`
 

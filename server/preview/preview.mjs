@@ -8,8 +8,10 @@ import {
   failureTexts,
   pageCountText,
   pageLabel,
+  nextZoom,
   pageScale,
   reasonOfStatus,
+  zoomText,
 } from './pdfView.mjs'
 
 /** @typedef {typeof import('pdfjs-dist')} PdfJs */
@@ -142,8 +144,9 @@ async function showPdf(main) {
   }
   if (count) count.textContent = pageCountText(pdf.numPages)
   try {
-    await layOutPages(pdf, pages)
+    await layOutPages(pdf, pages, 1)
     say(main, '')
+    offerZoom(main, pdf, pages)
   } catch (error) {
     console.error('A page could not be drawn', error)
     say(main, failureText(error))
@@ -151,12 +154,61 @@ async function showPdf(main) {
 }
 
 /**
+ * The zoom buttons: each step lays the pages out again at the new width, sharp at that size,
+ * keeping the part of the document in view.
+ * @param {HTMLElement} main
+ * @param {PdfDocument} pdf
+ * @param {HTMLElement} pages
+ */
+function offerZoom(main, pdf, pages) {
+  const controls = main.querySelector('[data-zoom]')
+  const zoomIn = main.querySelector('[data-zoom-in]')
+  const zoomOut = main.querySelector('[data-zoom-out]')
+  const level = main.querySelector('[data-zoom-level]')
+  if (!(controls instanceof HTMLElement) || !(zoomIn instanceof HTMLButtonElement)) return
+  if (!(zoomOut instanceof HTMLButtonElement) || !level) return
+  let zoom = 1
+  let busy = false
+  const show = () => {
+    level.textContent = zoomText(zoom)
+    zoomOut.disabled = nextZoom(zoom, -1) === zoom
+    zoomIn.disabled = nextZoom(zoom, 1) === zoom
+  }
+  const step = async (/** @type {1 | -1} */ direction) => {
+    const next = nextZoom(zoom, direction)
+    if (busy || next === zoom) return
+    busy = true
+    const scroller = document.scrollingElement ?? document.documentElement
+    const down = scroller.scrollTop / Math.max(scroller.scrollHeight, 1)
+    const across = pages.scrollLeft / Math.max(pages.scrollWidth, 1)
+    zoom = next
+    try {
+      pages.replaceChildren()
+      await layOutPages(pdf, pages, zoom)
+      scroller.scrollTop = down * scroller.scrollHeight
+      pages.scrollLeft = across * pages.scrollWidth
+    } catch (error) {
+      console.error('A page could not be drawn', error)
+      say(main, failureText(error))
+    } finally {
+      busy = false
+      show()
+    }
+  }
+  zoomIn.addEventListener('click', () => void step(1))
+  zoomOut.addEventListener('click', () => void step(-1))
+  show()
+  controls.hidden = false
+}
+
+/**
  * One canvas per page, sized at once so that the page count and the scroll length are right;
  * each is drawn when it comes near the screen.
  * @param {PdfDocument} pdf
  * @param {HTMLElement} pages
+ * @param {number} zoom 1 fits a page to the screen's width
  */
-async function layOutPages(pdf, pages) {
+async function layOutPages(pdf, pages, zoom) {
   const style = getComputedStyle(pages)
   const width = pages.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
   /** @type {Map<Element, () => Promise<void>>} */
@@ -174,7 +226,8 @@ async function layOutPages(pdf, pages) {
   )
   for (let number = 1; number <= pdf.numPages; number += 1) {
     const page = await pdf.getPage(number)
-    const { pixels } = pageScale(page.getViewport({ scale: 1 }), width, window.devicePixelRatio)
+    const size = page.getViewport({ scale: 1 })
+    const { pixels } = pageScale(size, width * zoom, window.devicePixelRatio)
     const viewport = page.getViewport({ scale: pixels })
     const canvas = document.createElement('canvas')
     canvas.width = Math.floor(viewport.width)
@@ -182,6 +235,7 @@ async function layOutPages(pdf, pages) {
     canvas.setAttribute('role', 'img')
     canvas.setAttribute('aria-label', pageLabel(number, pdf.numPages))
     canvas.className = 'page'
+    canvas.style.width = `${width * zoom}px`
     pages.append(canvas)
     drawers.set(canvas, () => drawPage(page, canvas, viewport))
     drawing.observe(canvas)

@@ -87,12 +87,20 @@ function downloadLink(file: PreviewFile, text: string): string {
 export function previewPage(file: PreviewFile, assets: PageAssets): string {
   const name = escapeHtml(file.name)
   const src = escapeHtml(file.src)
-  const head = `<header class="head"><h1>${name}</h1><p class="count" data-count></p></header>`
+  const headWith = (more: string) =>
+    `<header class="head"><h1>${name}</h1><p class="count" data-count></p>${more}</header>`
+  const head = headWith('')
   let body: string
   if (file.kind === 'pdf') {
+    // Fitted to the width a page's text is small: the pages can be enlarged once drawn.
+    const zoom =
+      '<div class="zoom" data-zoom hidden>' +
+      '<button type="button" data-zoom-out aria-label="缩小">−</button>' +
+      '<span data-zoom-level aria-live="polite">100%</span>' +
+      '<button type="button" data-zoom-in aria-label="放大">+</button></div>'
     body =
       `<main class="preview preview--pdf" data-kind="pdf" data-src="${src}" ` +
-      `data-pdfjs="${escapeHtml(assets.pdfjs)}">\n${head}\n` +
+      `data-pdfjs="${escapeHtml(assets.pdfjs)}">\n${headWith(zoom)}\n` +
       `<div class="pages" data-pages role="document" aria-label="${name}"></div>\n` +
       `<p class="status" data-status role="status">${escapeHtml(MSG.previewLoading)}</p>\n` +
       `<p class="actions">${downloadLink(file, '下载原文件')}</p>\n</main>`

@@ -3,8 +3,10 @@ import {
   LoadFailure,
   MAX_CANVAS_PIXELS,
   failureText,
+  nextZoom,
   pageScale,
   reasonOfStatus,
+  zoomText,
 } from '../../preview/pdfView.mjs'
 
 const A4 = { width: 595, height: 842 }
@@ -51,5 +53,23 @@ describe('failureText', () => {
     ['something thrown', '文件已损坏或格式无法识别，无法预览，请下载后查看'],
   ])('says %s in Chinese', (error, text) => {
     expect(failureText(error)).toBe(text)
+  })
+})
+
+describe('the zoom', () => {
+  it.each([
+    [1, 1, 1.5],
+    [2, 1, 3],
+    [3, 1, 3],
+    [1.5, -1, 1],
+    [1, -1, 1],
+    // a zoom off the steps starts again from the first
+    [1.25, 1, 1.5],
+  ] as const)('from %d one step %d is %d', (zoom, direction, next) => {
+    expect(nextZoom(zoom, direction)).toBe(next)
+  })
+
+  it('says its level in per cent', () => {
+    expect([1, 1.5, 3].map(zoomText)).toEqual(['100%', '150%', '300%'])
   })
 })
