@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showLoadingToast, showToast as kitToast } from 'vant'
 import { closeSplash } from './splash'
-import { hideLoading, showLoading, showModal, showToast } from './ui'
+import { READABLE_TOAST_MS, hideLoading, showLoading, showModal, showToast } from './ui'
 
 // The kit's toasts are stood in for; its dialog is the real one.
 vi.mock('vant', async (importOriginal) => {
@@ -82,6 +82,19 @@ describe('toasts', () => {
     hideLoading()
     vi.advanceTimersByTime(1000)
     expect(showLoadingToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('keep a sentence long enough to be read, a tick or a word as long as asked', () => {
+    vi.useFakeTimers()
+    showToast({ title: '还有考官未评分，无法进行确认操作', duration: 1000 })
+    showToast({ title: '提交成功', duration: 1000 })
+    showToast('网络异常，请稍后重试')
+    expect(
+      vi
+        .mocked(kitToast)
+        .mock.calls.slice(-3)
+        .map(([o]) => (o as { duration: number }).duration),
+    ).toEqual([READABLE_TOAST_MS, 1000, READABLE_TOAST_MS])
   })
 
   it('close the loading box for a message and bring it back after it', () => {

@@ -17,11 +17,19 @@ export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {
   title: string
   icon?: ToastIcon
-  /** Milliseconds; 1500 unless given. */
+  /** Milliseconds; 1500 unless given, and never less than a text needs to be read. */
   duration?: number
   /** Where on the screen; the middle unless given. */
   position?: 'top' | 'middle' | 'bottom'
 }
+
+/**
+ * A message of a sentence (a refusal, a failure, a notice) stays at least this long, whatever its
+ * caller asks: a shorter one is gone before it is read. A tick or a word or two ("提交成功") is
+ * seen at a glance.
+ */
+export const READABLE_TOAST_MS = 2500
+const GLANCE_CHARACTERS = 4
 
 let messageToast: ToastWrapperInstance | null = null
 let messageTimer: ReturnType<typeof setTimeout> | null = null
@@ -30,10 +38,12 @@ export function showToast(options: string | ToastOptions): void {
   const {
     title,
     icon = 'none',
-    duration = 1500,
+    duration: asked = 1500,
     position = 'middle',
   }: ToastOptions = typeof options === 'string' ? { title: options } : options
   if (title === undefined || title === null || title === '') return
+  const glance = icon === 'success' || String(title).length <= GLANCE_CHARACTERS
+  const duration = glance ? asked : Math.max(asked, READABLE_TOAST_MS)
   messageToast?.close()
   if (messageTimer) clearTimeout(messageTimer)
   messageToast = vantToast({

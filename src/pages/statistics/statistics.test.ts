@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker, PullRefresh } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { withLayout } from '@/test/layout'
@@ -441,6 +441,19 @@ describe('months, reloading and absent examiners', () => {
       'height: 0px',
     )
     expect(groupNames()).toHaveLength(4)
+
+    // It closes by its button, and opened again, by Esc.
+    await popup
+      .findAll('button')
+      .find((b) => b.text() === '关闭')!
+      .trigger('click')
+    expect(popup.isVisible()).toBe(false)
+    await group('市场组').get('header button').trigger('click')
+    await service.settle()
+    expect(popup.isVisible()).toBe(true)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await flushPromises()
+    expect(popup.isVisible()).toBe(false)
   })
 
   it('opens the pop-up with "暂无数据" after a refusal', async () => {
