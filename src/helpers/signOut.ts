@@ -1,8 +1,9 @@
 import { logout } from '@/api/accounts'
+import { setSignInRules } from '@/api/transport'
 import { useStore } from '@/store'
 import { clearScoreDrafts } from '@/store/scoreDrafts'
 import { address, restartAt, removeStorage, $emit } from '@/platform'
-import { signInAddress } from './session'
+import { check_login, signInAddress } from './session'
 
 /**
  * Every storage key of the signed-in user, by name. A sign-out removes them all, and the kept
@@ -52,6 +53,17 @@ export function dropSignInAfter401(sentToken: string): void {
   const current = user ? String(user.token ?? '') : ''
   if (current !== sentToken) return
   dropSignIn()
+}
+
+/**
+ * Hands the sign-in to the service calls (start-up does it once): a call that needs a sign-in
+ * goes out for the user `check_login` finds, and a 401 drops the sign-in it was sent with.
+ */
+export function connectSignInToCalls(): void {
+  setSignInRules({
+    signedInUser: (requireTeam) => check_login(true, requireTeam),
+    refused: dropSignInAfter401,
+  })
 }
 
 export const signOutRoute = '/pages/login/login'

@@ -1,4 +1,5 @@
-import type { ChangeSteamAnswer, Enterprise, LoginUser, User } from '@/api/schema'
+import type { Answer } from '@/api/call'
+import type { AuthCloudAnswer, ChangeSteamAnswer, Enterprise, LoginUser, User } from '@/api/schema'
 import type { UserRecord } from '@/store'
 
 // The home tab's decisions: the rows of the unscored names, the chart sizes, the invitation
@@ -98,14 +99,9 @@ export function cloudSignInRecord(loginUser: LoginUser, token: string): UserReco
   return { ...loginUser, token, current_comoany: loginUser.enterpriseInfo }
 }
 
-export interface CloudSignInBody {
-  data?: { loginUser?: LoginUser; token?: string }
-}
-
 /** The record to store for an answer of the cloud sign-in, or null when it is no sign-in. */
-export function cloudSignInResult(statusCode: number, body: unknown): UserRecord | null {
-  if (statusCode !== 200 || !body || typeof body !== 'object') return null
-  const data = (body as CloudSignInBody).data
+export function cloudSignInResult(answer: Answer<AuthCloudAnswer> | null): UserRecord | null {
+  const data = answer?.data
   if (!data?.loginUser || typeof data.loginUser !== 'object' || typeof data.token !== 'string') {
     return null
   }
