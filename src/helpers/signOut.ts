@@ -1,6 +1,6 @@
 import { logout } from '@/api/accounts'
 import { setSignInRules } from '@/api/transport'
-import { useStore } from '@/store'
+import { userStorageKeys, useStore } from '@/store'
 import { clearScoreDrafts } from '@/store/scoreDrafts'
 import { address, restartAt, removeStorage, $emit } from '@/platform'
 import { check_login, signInAddress } from './session'
@@ -11,13 +11,9 @@ import { check_login, signInAddress } from './session'
  * team invitation that waits for the next sign-in ("inviteInfo") and the feedback target
  * ("tarvik_wxapp_id").
  */
-export const userKeys = [
-  // the global store
-  'user',
-  'Permissions',
-  'scoreType',
-  'updataType',
-  'authCloud',
+export const userKeys: readonly string[] = [
+  // the global store's fields of the user
+  ...userStorageKeys,
   // the 评分 tab's hand-over to the scoring screen: the team's groups and subjects
   'assessmentList',
   'groupIndex',
@@ -27,7 +23,7 @@ export const userKeys = [
   'reloadScore',
   // a cloud sign-in token that an older build kept
   'urlToken',
-] as const
+]
 
 /** Removes everything of the signed-in user from the device; the store follows. */
 export function forgetSignedInUser(): void {
