@@ -1,6 +1,11 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const platformFiles = {
+  group: ['@/platform/*', '**/platform/*'],
+  message: "Import from '@/platform'; its files are the platform's own.",
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -36,21 +41,29 @@ export default defineConfigWithVueTs(
   },
   {
     // The platform's surface is its index: the rest of the app does not reach into its files.
+    // Its HTTP is the service's wire, which only the transport of the service calls uses.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: [platformFiles],
+          paths: [
             {
-              group: ['@/platform/*', '**/platform/*'],
-              message: "Import from '@/platform'; its files are the platform's own.",
+              name: '@/platform',
+              importNames: ['request', 'upload'],
+              message: 'Reach the service through a function of src/api/ (callService).',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // the transport, and tests, which spy on the whole platform
+    files: ['src/api/transport.ts', 'src/test/**/*.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformFiles] }] },
   },
   {
     files: [

@@ -4,6 +4,7 @@ import App from './App.vue'
 import navbar from './components/navbar.vue'
 import { useStore } from './store'
 import { followOtherTabs } from './helpers/otherTabs'
+import { connectSignInToCalls } from './helpers/signOut'
 import {
   restartAt,
   initialTarget,
@@ -16,13 +17,15 @@ import {
 } from '@/platform'
 import './styles/base.css'
 
-// Start-up: the store from storage (following what other tabs write there), the shared bar, the
-// version check the update facility runs, then the splash timer and the first screen.
+// Start-up: the store from storage (following what other tabs write there), the sign-in handed
+// to the service calls, the shared bar, the version check the update facility runs, then the
+// splash timer and the first screen.
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 useStore(pinia)
 followOtherTabs()
+connectSignInToCalls()
 // The check runs a second after the home tab loads: its code need not be in the first load.
 setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)

@@ -1,6 +1,4 @@
-import { webapi } from '@/config'
-import { request, type HttpResponse } from '@/platform'
-import { callService } from './call'
+import { callService } from './transport'
 import type {
   AuthCloudAnswer,
   CodeLoginAnswer,
@@ -94,30 +92,28 @@ export const forgetPwd = (data: ForgetPwdBody) =>
   })
 
 /**
- * The cloud sign-in: the companion app's token for a sign-in of this app. Straight through the
- * transport, without the request helper: the token is not a sign-in yet, and a refusal is told
- * by the HTTP status. Rejects when no answer came.
+ * The cloud sign-in: the companion app's token for a sign-in of this app. The token is not a
+ * sign-in yet, and a refusal is told by the HTTP status; nothing is said on a failure, which
+ * gives null like a refusal.
  */
-export function authCloud(token: string): Promise<HttpResponse> {
-  return request({
-    url: `${webapi}/authCloud`,
+export const authCloud = (token: string) =>
+  callService<AuthCloudAnswer>({
+    url: '/authCloud',
     method: 'POST',
     data: {},
-    header: { Authorization: token },
+    token,
+    quiet: true,
+    httpStatus: true,
   })
-}
 
 /**
  * Ends every token of the sign-in of `token` on the service: the user's sign-out, or a sign-in
- * the app no longer keeps (one a cloud sign-in replaced or brought unasked). Straight through
- * the transport: nobody waits for the answer, and an unreachable service shows no network modal
- * on the screen the user has moved on to. Never rejects.
+ * the app no longer keeps (one a cloud sign-in replaced or brought unasked). Nobody waits for
+ * the answer, and an unreachable service shows no network modal on the screen the user has
+ * moved on to.
  */
 export function logout(token: string): Promise<void> {
-  return request({ url: `${webapi}/logout`, method: 'GET', header: { Authorization: token } }).then(
-    () => undefined,
-    () => undefined,
-  )
+  return callService({ url: '/logout', token, quiet: true }).then(() => undefined)
 }
 
 export type { AuthCloudAnswer }

@@ -1,4 +1,4 @@
-import { callService } from './call'
+import { callService } from './transport'
 import type { LastMonthScoreAnswer, NoScoreAnswer, YearScoreAnswer } from './schema'
 
 // The home tab: who has not scored, the group members' last results and the own year.

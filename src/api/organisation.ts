@@ -1,5 +1,4 @@
-import { clientRequest, put } from '@/util/request'
-import { callService } from './call'
+import { callService } from './transport'
 import type {
   AppraisalSaveBody,
   AppraisalUsersAnswer,
@@ -62,22 +61,12 @@ export const getAppraisalUsers = (enterpriseId: number | string, keyword?: strin
 export const saveAppraisalUsers = (users: AppraisalSaveBody) =>
   callService<Envelope>({ url: '/application/user/save', method: 'POST', data: users })
 
-/**
- * Gives the member exactly these roles. The second client puts the current team's id in
- * `enterpriseId`.
- */
+/** Gives the member exactly these roles; the current team's id goes along as `enterpriseId`. */
 export const roleSelect = (data: RoleSelectBody) =>
-  put<Envelope>('/system/role/authUser/select', data)
-
-/** The signed-in user's own name. */
-export const IModOwnUserInfo = (data: { nickname: string; userId: number }) =>
-  put<Envelope>('/performance/enterpriseUser', data)
-
-/** Removes a member from a team; the ids travel in the query, the body stays empty. */
-export const IDelUser = (query: { enterpriseId: number | string; userId: number | string }) =>
-  clientRequest<Envelope>({
-    url: '/performance/enterpriseUser/delete',
-    method: 'POST',
-    params: query,
-    custom: { enterpriseId: false },
+  callService<Envelope>({
+    url: '/system/role/authUser/select',
+    method: 'PUT',
+    data,
+    requireTeam: false,
+    teamId: true,
   })

@@ -1,5 +1,5 @@
 import { getInfo } from './accounts'
-import { callService } from './call'
+import { callService } from './transport'
 import type { AccountDeleteBody, DeviceListAnswer, Envelope, SignInLogAnswer } from './schema'
 
 // The signed-in user's own account: the My tab's record, signing out, the devices signed in,

@@ -1,4 +1,4 @@
-import { callService } from './call'
+import { callService } from './transport'
 import type { Envelope } from './schema'
 
 // Signing in to the web console from the phone: the console's ticket (`QrToken` of the scanned

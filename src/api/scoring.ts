@@ -1,4 +1,4 @@
-import { callService } from './call'
+import { callService } from './transport'
 import type {
   AllNoScoreAnswer,
   Envelope,

@@ -1,9 +1,5 @@
-import { webapi } from '@/config'
-import { getStorage, upload } from '@/platform'
-import type { UserRecord } from '@/store/types'
-import { isEnvelope } from '@/helpers/envelope'
-import { get, post } from '@/util/request'
-import { callService, type Answer } from './call'
+import { useStore } from '@/store'
+import { callService } from './transport'
 import type {
   ChangeSteamAnswer,
   EnclosureUploadAnswer,
@@ -19,25 +15,32 @@ import type {
 } from './schema'
 
 // Teams: the user's teams, the default and current team, joining one, creating one, its
-// enterprise record and picture, and inviting people into it. The I-prefixed functions go
-// through the second client, which adds the current team's enterprise id unless told not to.
+// enterprise record and picture, and inviting people into it. The I-prefixed calls of the team
+// screens send the stored sign-in without sending anyone to create-or-join on the way.
 
-/** The second client's flag for calls that name the team themselves. */
-const ownTeamId = { enterpriseId: false }
+/** The signed-in user and the current team's id (as `enterpriseId` in the query). */
+export const IGetInfo = () =>
+  callService<GetInfoAnswer>({ url: '/getInfo', requireTeam: false, teamId: true })
 
-export const IGetInfo = () => get<GetInfoAnswer>('/getInfo')
-
+/** The switch to a team, named by the user's `userName` and the team's id. */
 export const ISwitchTeam = (data: { username: string; enterpriseId: number | string }) =>
-  post<ChangeSteamAnswer>('/changeSteam', data, ownTeamId)
+  callService<ChangeSteamAnswer>({
+    url: '/changeSteam',
+    method: 'POST',
+    data,
+    requireTeam: false,
+  })
 
+/** Joins a team: one of a scanned invitation by its id, or one by its invitation code. */
 export const IJoinTeam = (
   data: { enterpriseId: number | string } | { inviteCode: string; unDefEnterpriseID: true },
 ) =>
-  post<Envelope>(
-    '/performance/enterpriseUser/addToTeam',
+  callService<Envelope>({
+    url: '/performance/enterpriseUser/addToTeam',
+    method: 'POST',
     data,
-    'enterpriseId' in data ? ownTeamId : undefined,
-  )
+    requireTeam: false,
+  })
 
 /** The teams the signed-in user belongs to. */
 export const getTeamList = () =>
@@ -77,26 +80,18 @@ export const updateEnterprise = (form: EnterpriseForm) =>
   callService<Envelope>({ url: '/performance/enterprise', method: 'PUT', data: form })
 
 /**
- * Uploads the team's picture. Straight through the platform's upload, not the request helper:
- * the stored token goes along as it stands. Resolves with the service's envelope whatever its
- * code, or null when no answer came (or none the service would send).
+ * Uploads the team's picture with the stored token as it stands: nothing is asked of the
+ * sign-in, and a refusal (a 401 too) is the screen's to show. A lost network says nothing
+ * either: the screen says that the upload failed.
  */
-export function uploadEnterprisePicture(
-  file: Blob,
-  fileName?: string,
-): Promise<Answer<EnclosureUploadAnswer> | null> {
-  const user = getStorage<UserRecord>('user')
-  return upload({
-    url: `${webapi}/system/enclosure/upload`,
-    file,
-    fileName,
-    name: 'file',
-    header: { Authorization: user ? String(user.token ?? '') : '' },
-  }).then(
-    (response) =>
-      isEnvelope(response.data) ? (response.data as Answer<EnclosureUploadAnswer>) : null,
-    () => null,
-  )
+export function uploadEnterprisePicture(file: Blob, fileName?: string) {
+  const user = useStore().getUserInfo
+  return callService<EnclosureUploadAnswer>({
+    url: '/system/enclosure/upload',
+    file: { blob: file, name: fileName },
+    token: user ? String(user.token ?? '') : '',
+    quiet: true,
+  })
 }
 
 /** Invites a person into the current team by mobile number. */

@@ -1,26 +1,15 @@
-import { webapi } from '@/config'
-import { request } from '@/platform'
-import { callService } from './call'
-import type { CloudVersionAnswer } from './schema'
+import { callService } from './transport'
+import type { CloudVersionAnswer, VersionAnswer } from './schema'
 
 // The versions on offer: this app's newest package and the companion cloud app's version.
 
 /**
- * The newest package of this app for the platform. Straight through the transport: no token, no
- * loading indicator, and no word on a failure (it runs silently in the background). Resolves
- * with the body the service sent, or undefined when no answer came.
+ * The newest package of this app for the platform: no token, no loading indicator, and no word
+ * on a failure (it runs silently in the background). Resolves with the envelope the service
+ * sent, or null when none came.
  */
-export function getNewVersion(client: 'android' | 'ios'): Promise<unknown> {
-  return request({
-    url: `${webapi}/version/new`,
-    method: 'GET',
-    data: { client },
-    header: { 'Content-Type': 'application/json;charset=UTF-8' },
-  }).then(
-    (response) => response.data,
-    () => undefined,
-  )
-}
+export const getNewVersion = (client: 'android' | 'ios') =>
+  callService<VersionAnswer>({ url: '/version/new', data: { client }, auth: false, quiet: true })
 
 export const getCloudVersion = (client: string) =>
   callService<CloudVersionAnswer>({ url: '/version/getCloud', data: { client } })

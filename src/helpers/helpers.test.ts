@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 import { in_array } from './lists'
 import { email, isMobile } from './validate'
@@ -61,30 +62,33 @@ describe('list and text helpers', () => {
 describe('check_login', () => {
   beforeEach(() => vi.restoreAllMocks())
 
+  /** The device as the app starts on it: its store is read from storage. */
+  function startWith(user: string | null) {
+    if (user !== null) localStorage.setItem('user', user)
+    setActivePinia(createPinia())
+  }
+
   it.each([
     ['nothing stored', null],
     ['an empty text', '""'],
     ['a record without token', '{"userName":"x"}'],
     ['a record that is not JSON', '{"token":'],
   ])('with %s restarts at sign-in and answers false', (_, stored) => {
-    if (stored !== null) localStorage.setItem('user', stored)
+    startWith(stored)
     const restart = vi.spyOn(platform, 'restartAt').mockImplementation(() => {})
     expect(check_login()).toBe(false)
     expect(restart.mock.calls[0]![0]).toMatch(/^\/pages\/login\/index\?timestamp=\d+$/)
   })
 
   it('sends a user without a current team to create or join one, and still answers the record', () => {
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ token: 't', current_comoany: { enterpriseName: 'x' } }),
-    )
+    startWith(JSON.stringify({ token: 't', current_comoany: { enterpriseName: 'x' } }))
     const replace = vi.spyOn(platform, 'replace').mockImplementation(() => {})
     expect(check_login()).toMatchObject({ token: 't' })
     expect(replace).toHaveBeenCalledWith('/pages/register/createteam')
   })
 
   it('answers a signed-in user with a team without moving', () => {
-    localStorage.setItem('user', JSON.stringify({ token: 't', current_comoany: { id: 3 } }))
+    startWith(JSON.stringify({ token: 't', current_comoany: { id: 3 } }))
     const replace = vi.spyOn(platform, 'replace')
     const restart = vi.spyOn(platform, 'restartAt')
     expect(check_login()).toMatchObject({ token: 't' })

@@ -4,6 +4,7 @@ import * as platform from '@/platform'
 import { useStore } from '@/store'
 import { leaveWhenSignedIn } from '@/pages/login/arrival'
 import { followOtherTabs } from './otherTabs'
+import { check_login } from './session'
 
 const lina = { token: 'T1', userName: 'lina', current_comoany: { id: 12 } }
 
@@ -61,10 +62,13 @@ describe('another tab of the app', () => {
     expect(platform.restartAt).not.toHaveBeenCalled()
   })
 
-  it('the sign-in screen asks storage, as the home tab does, so the two never bounce', () => {
-    useStore() // the store still holds lina
+  it('the sign-in screen asks the store, as the home tab does, so the two never bounce', () => {
+    useStore() // the store holds lina
     localStorage.removeItem('user') // signed out by a tab whose event has not come yet
-    expect(leaveWhenSignedIn()).toBe(false)
+    expect([leaveWhenSignedIn(), !!check_login(false)]).toEqual([true, true])
+    vi.mocked(platform.switchTab).mockClear()
+    otherTab(() => {}, 'user')
+    expect([leaveWhenSignedIn(), !!check_login(false)]).toEqual([false, false])
     expect(platform.switchTab).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
-import { getStorage, replace, restartAt } from '@/platform'
-import type { UserRecord } from '@/store/types'
+import { replace, restartAt } from '@/platform'
+import { useStore, type UserRecord } from '@/store'
 
 export const signInRoute = '/pages/login/index'
 
@@ -9,12 +9,13 @@ export function signInAddress(): string {
 }
 
 /**
- * The signed-in user as stored right now, or null: the one answer to "is anyone signed in" that
- * every screen asks, so that no two screens can disagree and send the user back and forth.
+ * The signed-in user as the store holds it right now (the store follows what other tabs store),
+ * or null: the one answer to "is anyone signed in" that every screen asks, so that no two
+ * screens can disagree and send the user back and forth.
  */
 export function signedInRecord(): UserRecord | null {
-  const record = getStorage<UserRecord>('user')
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
+  const record = useStore().getUserInfo
+  if (!record) return null
   return typeof record.token === 'string' && record.token !== '' ? record : null
 }
 

@@ -1,8 +1,9 @@
 import { logout } from '@/api/accounts'
-import { useStore } from '@/store'
+import { setSignInRules } from '@/api/transport'
+import { userStorageKeys, useStore } from '@/store'
 import { clearScoreDrafts } from '@/store/scoreDrafts'
 import { address, restartAt, removeStorage, $emit } from '@/platform'
-import { signInAddress } from './session'
+import { check_login, signInAddress } from './session'
 
 /**
  * Every storage key of the signed-in user, by name. A sign-out removes them all, and the kept
@@ -10,13 +11,9 @@ import { signInAddress } from './session'
  * team invitation that waits for the next sign-in ("inviteInfo") and the feedback target
  * ("tarvik_wxapp_id").
  */
-export const userKeys = [
-  // the global store
-  'user',
-  'Permissions',
-  'scoreType',
-  'updataType',
-  'authCloud',
+export const userKeys: readonly string[] = [
+  // the global store's fields of the user
+  ...userStorageKeys,
   // the 评分 tab's hand-over to the scoring screen: the team's groups and subjects
   'assessmentList',
   'groupIndex',
@@ -26,7 +23,7 @@ export const userKeys = [
   'reloadScore',
   // a cloud sign-in token that an older build kept
   'urlToken',
-] as const
+]
 
 /** Removes everything of the signed-in user from the device; the store follows. */
 export function forgetSignedInUser(): void {
@@ -52,6 +49,17 @@ export function dropSignInAfter401(sentToken: string): void {
   const current = user ? String(user.token ?? '') : ''
   if (current !== sentToken) return
   dropSignIn()
+}
+
+/**
+ * Hands the sign-in to the service calls (start-up does it once): a call that needs a sign-in
+ * goes out for the user `check_login` finds, and a 401 drops the sign-in it was sent with.
+ */
+export function connectSignInToCalls(): void {
+  setSignInRules({
+    signedInUser: (requireTeam) => check_login(true, requireTeam),
+    refused: dropSignInAfter401,
+  })
 }
 
 export const signOutRoute = '/pages/login/login'

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore, type Pinia, type StoreGeneric } from 'pinia'
 import { getStorage, removeStorage, setStorage } from '@/platform'
 import { clearScoreDrafts } from './scoreDrafts'
 import type { ScoreSettings, UpdateType, UserRecord } from './types'
@@ -6,16 +6,8 @@ import type { ScoreSettings, UpdateType, UserRecord } from './types'
 export type { ScoreSettings, UpdateType, UserRecord } from './types'
 
 // The one app-wide holder of the signed-in user and the settings that outlive a screen. Every
-// field is mirrored under its own storage key; each mutation writes the key before it returns.
-
-export const storageKeys = {
-  userInfo: 'user',
-  WxappId: 'tarvik_wxapp_id',
-  permissions: 'Permissions',
-  scoreType: 'scoreType',
-  updataType: 'updataType',
-  authCloud: 'authCloud',
-} as const
+// field is kept in storage under its own key: the actions only change the store, and one
+// subscription writes what each of them leaves in storage before the action returns.
 
 function asRecord(value: unknown): UserRecord | '' {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : ''
@@ -27,20 +19,80 @@ function asList(value: unknown): string[] {
     : []
 }
 
-function readState() {
-  const scoreType = getStorage<ScoreSettings>(storageKeys.scoreType)
-  const updataType = getStorage<UpdateType>(storageKeys.updataType)
-  return {
-    userInfo: asRecord(getStorage(storageKeys.userInfo)),
-    WxappId: getStorage<string | number>(storageKeys.WxappId),
-    permissions: asList(getStorage(storageKeys.permissions)),
-    scoreType: (scoreType && typeof scoreType === 'object' ? scoreType : '') as ScoreSettings | '',
-    updataType: (typeof updataType === 'number' ? updataType : '') as UpdateType | '',
-    authCloud: getStorage<boolean>(storageKeys.authCloud) === true,
-  }
+/**
+ * Every field the store keeps, once: its storage key, its value for what storage holds (a key
+ * never written reads as ''), whether it belongs to the signed-in user (a sign-out takes it),
+ * and the actions that write its key or remove it.
+ */
+const storedFields = {
+  userInfo: {
+    key: 'user',
+    read: asRecord,
+    ofUser: true,
+    writtenBy: ['setUserInfo', 'updataUserInfo'],
+    removedBy: ['removeUserInfo'],
+  },
+  WxappId: {
+    key: 'tarvik_wxapp_id',
+    read: (value: unknown) => value as string | number | '',
+    ofUser: false,
+    writtenBy: ['setWxappId'],
+    removedBy: ['removeWxappId'],
+  },
+  permissions: {
+    key: 'Permissions',
+    read: asList,
+    ofUser: true,
+    writtenBy: ['setPermissions'],
+    removedBy: ['removePermissions'],
+  },
+  scoreType: {
+    key: 'scoreType',
+    read: (value: unknown) =>
+      (value && typeof value === 'object' ? value : '') as ScoreSettings | '',
+    ofUser: true,
+    writtenBy: ['setScoreType'],
+    removedBy: ['removeScoreType'],
+  },
+  updataType: {
+    key: 'updataType',
+    read: (value: unknown) => (typeof value === 'number' ? value : '') as UpdateType | '',
+    ofUser: true,
+    writtenBy: ['setUpdataType'],
+    removedBy: ['removeUpdataType'],
+  },
+  authCloud: {
+    key: 'authCloud',
+    read: (value: unknown) => value === true,
+    ofUser: true,
+    writtenBy: ['setAuthCloud'],
+    removedBy: [],
+  },
+} as const
+
+type StoredState = {
+  -readonly [F in keyof typeof storedFields]: ReturnType<(typeof storedFields)[F]['read']>
+}
+const fieldNames = Object.keys(storedFields) as (keyof typeof storedFields)[]
+
+/** The storage key of each field. */
+export const storageKeys = Object.fromEntries(
+  fieldNames.map((field) => [field, storedFields[field].key]),
+) as { [F in keyof typeof storedFields]: (typeof storedFields)[F]['key'] }
+
+/** The keys of the fields that belong to the signed-in user: a sign-out removes them. */
+export const userStorageKeys: readonly string[] = fieldNames
+  .filter((field) => storedFields[field].ofUser)
+  .map((field) => storedFields[field].key)
+
+function readState(): StoredState {
+  const state: Partial<Record<keyof StoredState, unknown>> = {}
+  for (const field of fieldNames)
+    state[field] = storedFields[field].read(getStorage(storageKeys[field]))
+  return state as StoredState
 }
 
-export const useStore = defineStore('global', {
+const defineGlobalStore = defineStore('global', {
   state: readState,
   getters: {
     getUserInfo: (state): UserRecord | '' => state.userInfo,
@@ -56,53 +108,40 @@ export const useStore = defineStore('global', {
   actions: {
     setUserInfo(record: UserRecord) {
       this.userInfo = record
-      setStorage(storageKeys.userInfo, record)
     },
     updataUserInfo(part: Partial<UserRecord>) {
-      const record = { ...(this.userInfo || {}), ...part }
-      this.userInfo = record
-      setStorage(storageKeys.userInfo, record)
+      this.userInfo = { ...(this.userInfo || {}), ...part }
     },
     removeUserInfo() {
       clearScoreDrafts()
       this.userInfo = ''
-      removeStorage(storageKeys.userInfo)
     },
     setPermissions(list: string[]) {
       this.permissions = asList(list)
-      setStorage(storageKeys.permissions, this.permissions)
     },
     removePermissions() {
       this.permissions = []
-      removeStorage(storageKeys.permissions)
     },
     setScoreType(record: ScoreSettings) {
       this.scoreType = record
-      setStorage(storageKeys.scoreType, record)
     },
     removeScoreType() {
       this.scoreType = ''
-      removeStorage(storageKeys.scoreType)
     },
     setUpdataType(type: UpdateType) {
       this.updataType = type
-      setStorage(storageKeys.updataType, type)
     },
     removeUpdataType() {
       this.updataType = ''
-      removeStorage(storageKeys.updataType)
     },
     setAuthCloud(flag: boolean) {
       this.authCloud = flag === true
-      setStorage(storageKeys.authCloud, this.authCloud)
     },
     setWxappId(id: string | number) {
       this.WxappId = id
-      setStorage(storageKeys.WxappId, id)
     },
     removeWxappId() {
       this.WxappId = ''
-      removeStorage(storageKeys.WxappId)
     },
     /** Takes every field from storage again, as another tab or a sign-out left it. */
     followStorage() {
@@ -111,4 +150,34 @@ export const useStore = defineStore('global', {
   },
 })
 
-export type GlobalStore = ReturnType<typeof useStore>
+type Store = ReturnType<typeof defineGlobalStore>
+
+/** The one subscription that writes storage: after each action, the keys it writes or removes. */
+function keepInStorage(store: Store): void {
+  store.$onAction(({ name, after }) => {
+    after(() => {
+      for (const field of fieldNames) {
+        const { key, writtenBy, removedBy } = storedFields[field]
+        if ((writtenBy as readonly string[]).includes(name)) setStorage(key, store[field])
+        else if ((removedBy as readonly string[]).includes(name)) removeStorage(key)
+      }
+    })
+  }, true)
+}
+
+const kept = new WeakSet<Store>()
+
+/** The global store; its first use in an app (or in a test's Pinia) binds it to storage. */
+export const useStore = Object.assign(
+  (pinia?: Pinia | null, hot?: StoreGeneric): Store => {
+    const store = defineGlobalStore(pinia, hot)
+    if (!kept.has(store)) {
+      kept.add(store)
+      keepInStorage(store)
+    }
+    return store
+  },
+  { $id: defineGlobalStore.$id },
+) as typeof defineGlobalStore
+
+export type GlobalStore = Store

@@ -40,6 +40,44 @@ describe('global store', () => {
     expect(store.scoreType).toMatchObject({ autoSkip: 1 })
   })
 
+  const settings = { autoSkip: 1, scoreTypeOne: '1', scoreTypeTwo: '1', skin: '', info: '' }
+  // Each action and what it leaves under its key: the value's JSON, or no key at all.
+  const effects: [string, unknown[], string, string | null][] = [
+    ['setUserInfo', [{ token: 't' }], 'user', '{"token":"t"}'],
+    ['updataUserInfo', [{ userId: 2 }], 'user', '{"token":"old","userId":2}'],
+    ['removeUserInfo', [], 'user', null],
+    ['setPermissions', [[]], 'Permissions', '[]'],
+    ['removePermissions', [], 'Permissions', null],
+    ['setScoreType', [settings], 'scoreType', JSON.stringify(settings)],
+    ['removeScoreType', [], 'scoreType', null],
+    ['setUpdataType', [0], 'updataType', '0'],
+    ['removeUpdataType', [], 'updataType', null],
+    ['setAuthCloud', [false], 'authCloud', 'false'],
+    ['setWxappId', ['42'], 'tarvik_wxapp_id', '"42"'],
+    ['removeWxappId', [], 'tarvik_wxapp_id', null],
+  ]
+
+  it.each(effects)('%s(%j) leaves %s as %s', (action, args, key, text) => {
+    localStorage.setItem('user', '{"token":"old"}')
+    localStorage.setItem('tarvik_wxapp_id', '"7"')
+    const store = fresh() as unknown as Record<string, (...a: unknown[]) => void>
+    store[action]!(...args)
+    expect(localStorage.getItem(key)).toBe(text)
+  })
+
+  it('names every action in the table above, and following storage writes nothing', () => {
+    const store = fresh()
+    const actions = Object.keys(store).filter(
+      (name) => /^[a-z]/.test(name) && typeof (store as never)[name] === 'function',
+    )
+    expect(actions.sort()).toEqual([...effects.map(([action]) => action), 'followStorage'].sort())
+    store.setAuthCloud(true)
+    localStorage.clear()
+    store.followStorage()
+    expect(store.authCloud).toBe(false)
+    expect(Object.keys(localStorage)).toEqual([])
+  })
+
   it('updataUserInfo merges shallowly and keeps the token', () => {
     const store = fresh()
     store.setUserInfo({ token: 'keep', userName: 'zhangwei', userId: 1 })

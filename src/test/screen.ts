@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { showModal, showToast } from '@/platform'
 import { service } from './service'
 
@@ -48,7 +49,11 @@ export function stored(key: string): unknown {
   return text === null ? undefined : JSON.parse(text)
 }
 
-/** Stores a signed-in user, as the request helper needs one to send anything. */
+/**
+ * Stores a signed-in user and starts the store from storage, as the app starts on a device with
+ * one: a service call needs a sign-in to send anything (`mountPage` starts a store of its own).
+ */
 export function signIn(record: Record<string, unknown>): void {
   window.localStorage.setItem('user', JSON.stringify(record))
+  setActivePinia(createPinia())
 }

@@ -1,10 +1,11 @@
 /**
  * The stand-in for the appraisal service in screen and component tests. The test setup puts it
- * in place of `fetch`, the platform's transport, so it answers every call however a screen makes
- * it: through `my_request`, the second client or a typed function of `src/api/`. It answers by
- * method and path and keeps a record of what was sent, and it is emptied after every test.
+ * in place of `fetch`, under the platform's transport, so it answers every call of the typed
+ * functions of `src/api/` as the service would. It answers by method and path and keeps a record
+ * of what was sent, and it is emptied after every test.
  *
- * A screen test with it (the request helper sends nothing without a sign-in, so store one):
+ * A screen test with it (a call sends nothing without a sign-in, so store one before mounting:
+ * the screen's store is read from storage when it mounts):
  *
  *   import { service } from '@/test/service'
  *   import { mountPage } from '@/test/mountPage'

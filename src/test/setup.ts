@@ -3,11 +3,15 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { installService, resetService } from './service'
 
 // Every test starts from an empty device storage, no mounted screens and a service stand-in
-// without answers in place of the transport (put back should a test have replaced fetch).
+// without answers in place of the transport (put back should a test have replaced fetch). The
+// service calls follow the sign-in as start-up connects them: imported once the test file has
+// put its module mocks in place, so that the sign-in's modules see them.
 enableAutoUnmount(afterEach)
 installService()
-beforeEach(() => {
+beforeEach(async () => {
   installService()
+  const { connectSignInToCalls } = await import('@/helpers/signOut')
+  connectSignInToCalls()
 })
 afterEach(() => {
   window.localStorage.clear()

@@ -61,7 +61,7 @@ export const JoinTeamBodySchema = Type.Object(
   {
     enterpriseId: Type.Optional(EnterpriseIdSchema),
     inviteCode: Type.Optional(Type.String({ maxLength: 64 })),
-    /** only keeps the app's second client from adding the current team; no meaning here */
+    /** sent along with an invitation code by the app (its join names no team); no meaning here */
     unDefEnterpriseID: Type.Optional(Type.Boolean()),
   },
   { additionalProperties: false },

@@ -17,18 +17,19 @@ const loginUser = {
 
 describe('cloud sign-in', () => {
   it('stores the user with the token and the team as the current team, keeping enterpriseInfo', () => {
-    const record = cloudSignInResult(200, { code: 200, data: { loginUser, token: 'S1' } })
+    const record = cloudSignInResult({ code: 200, msg: '', data: { loginUser, token: 'S1' } })
     expect(record).toEqual({ ...loginUser, token: 'S1', current_comoany: team })
     expect(record?.enterpriseInfo).toEqual(team)
   })
 
+  // A refusal told by the HTTP status, a body that is no envelope and a lost network all come
+  // as no answer (the transport's tests show it).
   it.each([
-    ['a refusal', 401, { code: 401, msg: '登录失败', data: { loginUser, token: 'S1' } }],
-    ['no user', 200, { code: 200, data: { token: 'S1' } }],
-    ['no token', 200, { code: 200, data: { loginUser } }],
-    ['a text body', 200, 'Bad Gateway'],
-  ])('is no sign-in on %s', (_, status, body) => {
-    expect(cloudSignInResult(status, body)).toBeNull()
+    ['no answer', null],
+    ['no user', { code: 200, msg: '', data: { token: 'S1' } }],
+    ['no token', { code: 200, msg: '', data: { loginUser } }],
+  ])('is no sign-in on %s', (_, answer) => {
+    expect(cloudSignInResult(answer as Parameters<typeof cloudSignInResult>[0])).toBeNull()
   })
 
   it('drops only the token from the query', () => {

@@ -1,5 +1,6 @@
 import { authCloud, logout } from '@/api/accounts'
-import type { LoginUser } from '@/api/schema'
+import type { Answer } from '@/api/call'
+import type { AuthCloudAnswer, LoginUser } from '@/api/schema'
 import { signedInRecord } from '@/helpers/session'
 import { forgetSignedInUser } from '@/helpers/signOut'
 import { showModal } from '@/platform'
@@ -17,14 +18,9 @@ export function cloudSignInRecord(loginUser: LoginUser, token: string): UserReco
   return { ...loginUser, token, current_comoany: loginUser.enterpriseInfo }
 }
 
-export interface CloudSignInBody {
-  data?: { loginUser?: LoginUser; token?: string }
-}
-
 /** The record to store for an answer of the cloud sign-in, or null when it is no sign-in. */
-export function cloudSignInResult(statusCode: number, body: unknown): UserRecord | null {
-  if (statusCode !== 200 || !body || typeof body !== 'object') return null
-  const data = (body as CloudSignInBody).data
+export function cloudSignInResult(answer: Answer<AuthCloudAnswer> | null): UserRecord | null {
+  const data = answer?.data
   if (!data?.loginUser || typeof data.loginUser !== 'object' || typeof data.token !== 'string') {
     return null
   }
@@ -68,13 +64,7 @@ export type CloudSignInOutcome = 'signedIn' | 'kept' | 'failed'
  * user agrees ('kept' otherwise); any failure leaves everything as it was.
  */
 export async function cloudSignIn(token: string): Promise<CloudSignInOutcome> {
-  let record: UserRecord | null
-  try {
-    const answer = await authCloud(token)
-    record = cloudSignInResult(answer.statusCode, answer.data)
-  } catch {
-    return 'failed'
-  }
+  const record = cloudSignInResult(await authCloud(token))
   if (!record) return 'failed'
   const current = signedInRecord()
   if (current && cloudSignInStep(current, record) === 'ask') {

@@ -94,18 +94,14 @@ export async function askToJoin(
 
 async function joinTeam(code: unknown, username: UsernameOf): Promise<UserRecord | null> {
   const enterpriseId = enterpriseIdOf(code)
-  try {
-    const joined = await IJoinTeam({ enterpriseId })
-    const refusal = refusalOf(joined)
-    if (refusal !== null) {
-      showToast({ title: refusal, duration: 1000 })
-      return null
-    }
-    return await switchToTeam(enterpriseId, username)
-  } catch {
-    // The request client has shown its message for the lost network.
+  const joined = await IJoinTeam({ enterpriseId })
+  if (!joined) return null
+  const refusal = refusalOf(joined)
+  if (refusal !== null) {
+    showToast({ title: refusal, duration: 1000 })
     return null
   }
+  return switchToTeam(enterpriseId, username)
 }
 
 async function switchToTeam(
@@ -113,6 +109,7 @@ async function switchToTeam(
   username: UsernameOf,
 ): Promise<UserRecord | null> {
   const answer = await ISwitchTeam({ username: username(), enterpriseId })
+  if (!answer) return null
   const refusal = refusalOf(answer)
   if (refusal !== null) {
     void showModal({ title: '错误', content: refusal, showCancel: false })

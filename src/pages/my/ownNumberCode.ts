@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { countdownMixin } from '@/helpers/codeCountdown'
-import { getStorage, showToast } from '@/platform'
-import type { UserRecord } from '@/store'
+import { showToast } from '@/platform'
+import { useStore, type UserRecord } from '@/store'
 
 // An SMS code to the signed-in user's own number, for the changes that the account itself
 // confirms (a new password, deleting the account). The button counts down to 0.
@@ -28,7 +28,7 @@ export const ownNumberCode = defineComponent({
   methods: {
     async getCode() {
       if (this.countingDown()) return
-      this.phone = ownPhone(getStorage<UserRecord>('user'))
+      this.phone = ownPhone(useStore().getUserInfo)
       if (!this.phone) {
         showToast(noOwnPhoneMessage)
         return

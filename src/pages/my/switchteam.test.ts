@@ -43,7 +43,7 @@ async function openScreen(current = stars.id) {
     msg: '',
     data: [stars, hills],
   })
-  // The marks come from the second client's look-up; the look-up after a switch names the user.
+  // The marks come from the look-up with the team's id; the look-up after a switch names the user.
   service.answer('GET /getInfo', (sent) =>
     sent.url.endsWith(`?${record.userId}`)
       ? { code: 200, msg: '', user: { userId: 4, nickName: '刘洋' }, loginEnterprise: hills }

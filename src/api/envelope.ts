@@ -1,4 +1,4 @@
-import type { Envelope } from '@/api/schema'
+import type { Envelope } from './schema'
 
 /** True for a JSON object with a numeric `code`: the form of every answer of the service. */
 export function isEnvelope(body: unknown): body is Envelope {
