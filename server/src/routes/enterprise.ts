@@ -27,7 +27,7 @@ import { saveEnterpriseForm } from '../services/enterpriseForm'
 import { joinTeam, type JoinTarget } from '../services/invitations'
 import { serviceBases } from '../services/reportFiles'
 import { issueSession } from '../services/sessions'
-import { createTeam, requirePermission, requireTeamOf, requireWorkTeam } from '../services/teams'
+import { createTeam, requireTeamOf } from '../services/teams'
 import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
 import { EnterpriseId, TeamQuery } from './fields'
 
@@ -67,21 +67,8 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { user } = request.auth
       const { enterpriseId } = request.query
       const team =
-        enterpriseId === undefined
-          ? requireWorkTeam(request.team)
-          : requireTeamOf(ctx, user.id, enterpriseId)
+        enterpriseId === undefined ? request.workTeam : requireTeamOf(ctx, user.id, enterpriseId)
       return ok({ data: enterpriseView(team.enterprise, user.id) })
-    },
-  )
-
-  app.put<{ Body: EnterpriseForm }>(
-    '/performance/enterprise',
-    { schema: { body: EnterpriseFormSchema, response: envelopeOnly } },
-    async (request) => {
-      const team = requireWorkTeam(request.team)
-      requirePermission(team, ENTERPRISE_UPDATE_PERMISSION)
-      saveEnterpriseForm(ctx, team, request.body, serviceBases(ctx, request))
-      return ok({}, MSG.saved)
     },
   )
 
@@ -127,6 +114,22 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
         AppAuthList: team.permissions,
         loginCompany: enterpriseView(team.enterprise, user.id),
       })
+    },
+  )
+}
+
+/** The current team's own form, for those who may change it; inside the team scope. */
+export function enterpriseFormRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.put<{ Body: EnterpriseForm }>(
+    '/performance/enterprise',
+    {
+      config: { permission: ENTERPRISE_UPDATE_PERMISSION },
+      schema: { body: EnterpriseFormSchema, response: envelopeOnly },
+    },
+    async (request) => {
+      const team = request.workTeam
+      saveEnterpriseForm(ctx, team, request.body, serviceBases(ctx, request))
+      return ok({}, MSG.saved)
     },
   )
 }

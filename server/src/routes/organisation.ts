@@ -36,7 +36,7 @@ import {
   setRoles,
   updateMember,
 } from '../services/organisation'
-import { requireTeamOf, requireWorkTeam } from '../services/teams'
+import { ORG_PERMISSION, requireTeamOf } from '../services/teams'
 import { EnterpriseId, RowId } from './fields'
 
 const Keyword = Type.String({ maxLength: 40 })
@@ -68,13 +68,13 @@ const RoleOptionsQuery = Type.Object(
   { additionalProperties: false },
 )
 
-/** The current team's organisation and its members' records; inside the signed-in scope. */
+/** The current team's organisation and its members' records; inside the team scope. */
 export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof OrganisationQuery> }>(
     '/performance/group/getList',
     { schema: { querystring: OrganisationQuery, response: answers(OrganisationAnswerSchema) } },
     async (request): Promise<OrganisationAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { enterprise } = team
       return ok({
         data: {
@@ -97,7 +97,7 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
       schema: { querystring: DepartmentQuery, response: answers(DepartmentMembersAnswerSchema) },
     },
     async (request): Promise<DepartmentMembersAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { groupId, keyword = '' } = request.query
       const department = groupId === NO_DEPARTMENT ? null : groupId
       if (
@@ -117,7 +117,7 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/search',
     { schema: { querystring: SearchQuery, response: answers(MemberSearchAnswerSchema) } },
     async (request): Promise<MemberSearchAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const keyword = request.query.keyword.trim()
       const hits = keyword
         ? ctx.repos.members.search(team.enterprise.id, keyword, SEARCH_LIMIT)
@@ -130,7 +130,7 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/info',
     { schema: { querystring: MemberQuery, response: answers(MemberInfoAnswerSchema) } },
     async (request): Promise<MemberInfoAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const member = requireMember(ctx, team, request.query.userId)
       const roles = ctx.repos.roles.rolesOfMember(member.user_id, team.enterprise.id)
       return ok({ data: memberRecordView(member, roles, team) })
@@ -141,11 +141,37 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/updateUser',
     { schema: { body: MemberUpdateBodySchema, response: envelopeOnly } },
     async (request) => {
-      updateMember(ctx, requireWorkTeam(request.team), request.auth.user, request.body)
+      updateMember(ctx, request.workTeam, request.auth.user, request.body)
       return ok({}, MSG.changed)
     },
   )
 
+  app.get<{ Querystring: Static<typeof RoleOptionsQuery> }>(
+    '/system/role/optionList',
+    { schema: { querystring: RoleOptionsQuery, response: answers(RoleOptionsAnswerSchema) } },
+    async (request): Promise<RoleOptionsAnswer> => {
+      const team = request.workTeam
+      return ok({ data: roleOptions(ctx, team) })
+    },
+  )
+
+  app.put<{ Body: RoleSelectBody }>(
+    '/system/role/authUser/select',
+    {
+      // The roles are given in the team the body names, current or not.
+      config: { team: 'named', permission: ORG_PERMISSION },
+      schema: { body: RoleSelectBodySchema, response: envelopeOnly },
+    },
+    async (request) => {
+      const { userId, roleIds } = request.body
+      setRoles(ctx, request.workTeam, request.auth.user, userId, roleIds)
+      return ok({}, MSG.changed)
+    },
+  )
+}
+
+/** The caller's own name in a team's records; inside the signed-in scope. */
+export function ownNameRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Body: OwnNameBody }>(
     '/performance/enterpriseUser',
     { schema: { body: OwnNameBodySchema, response: envelopeOnly } },
@@ -155,26 +181,6 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (userId !== user.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
       if (enterpriseId !== undefined) requireTeamOf(ctx, user.id, enterpriseId)
       ctx.repos.users.setNickName(user.id, nameOrRefuse(nickname))
-      return ok({}, MSG.changed)
-    },
-  )
-
-  app.get<{ Querystring: Static<typeof RoleOptionsQuery> }>(
-    '/system/role/optionList',
-    { schema: { querystring: RoleOptionsQuery, response: answers(RoleOptionsAnswerSchema) } },
-    async (request): Promise<RoleOptionsAnswer> => {
-      const team = requireWorkTeam(request.team)
-      return ok({ data: roleOptions(ctx, team) })
-    },
-  )
-
-  app.put<{ Body: RoleSelectBody }>(
-    '/system/role/authUser/select',
-    { schema: { body: RoleSelectBodySchema, response: envelopeOnly } },
-    async (request) => {
-      const { user } = request.auth
-      const { enterpriseId, userId, roleIds } = request.body
-      setRoles(ctx, requireTeamOf(ctx, user.id, enterpriseId), user, userId, roleIds)
       return ok({}, MSG.changed)
     },
   )

@@ -17,7 +17,7 @@ import {
   requestOrigin,
   safeFileName,
 } from '../services/reportFiles'
-import { decidesResults, requireWorkTeam, type TeamContext } from '../services/teams'
+import { decidesResults, type TeamContext } from '../services/teams'
 import { PDFJS_PATH } from './previewAssets'
 
 const ReportQuery = Type.Object(
@@ -68,13 +68,13 @@ function mayReadReport(ctx: AppContext, team: TeamContext, callerId: number, own
   )
 }
 
-/** The list of a member's work reports; inside the signed-in scope. */
+/** The list of a member's work reports; inside the team scope. */
 export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof ReportQuery> }>(
     '/performance/assessmentWorkReport/preview',
     { schema: { querystring: ReportQuery, response: answers(WorkReportAnswerSchema) } },
     async (request): Promise<WorkReportAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { userId, assessmentDate } = request.query
       if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
         throw new Refusal(CODE.forbidden, MSG.userNotInTeam)

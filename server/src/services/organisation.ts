@@ -14,7 +14,7 @@ import { MSG } from '../messages'
 import type { MemberRow } from '../repos/members'
 import type { RoleRow } from '../repos/roles'
 import type { UserRow } from '../repos/users'
-import { holds, isCreator, ORG_PERMISSION, requirePermission, type TeamContext } from './teams'
+import { holds, isCreator, ORG_PERMISSION, type TeamContext } from './teams'
 
 /** The name of the list of members who belong to no department. */
 export const NO_DEPARTMENT_NAME = '未分配部门'
@@ -115,9 +115,11 @@ function mayBeDisabled(team: TeamContext, callerId: number, userId: number): boo
   return !isCreator(team, userId) && userId !== callerId
 }
 
-/** Disables a member of the caller's team: the member's tokens in it end at once. */
+/**
+ * Disables a member of the caller's team: the member's tokens in it end at once. The route
+ * asks for the organisation permission, as for the calls below.
+ */
 export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRow, userId: number) {
-  requirePermission(team, ORG_PERMISSION)
   const member = requireMember(ctx, team, userId)
   if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorNotDisabled)
   if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.selfNotDisabled)
@@ -131,7 +133,6 @@ export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRo
 
 /** The team's users (or those whose name holds the keyword) and who take part in the appraisal. */
 export function appraisalUsers(ctx: AppContext, team: TeamContext, keyword: string | undefined) {
-  requirePermission(team, ORG_PERMISSION)
   const list: AppraisalUser[] = ctx.repos.members
     .names(team.enterprise.id, keyword ?? '')
     .map((row) => ({ userId: row.user_id, nickName: row.nick_name }))
@@ -149,7 +150,6 @@ export function saveAppraisalUsers(
   caller: UserRow,
   userIds: number[],
 ): void {
-  requirePermission(team, ORG_PERMISSION)
   const enterpriseId = team.enterprise.id
   ctx.db.transaction(() => {
     const statuses = ctx.repos.members.statuses(enterpriseId)
@@ -176,9 +176,9 @@ export const roleOptions = (ctx: AppContext, team: TeamContext) =>
     .map((role) => ({ roleId: role.id, roleName: role.role_name }))
 
 /**
- * The member's roles become exactly those given. Needs the organisation permission; the
- * creator's roles and the caller's own stay as they are, and only the team's assignable roles
- * may be given.
+ * The member's roles become exactly those given. The route asks for the organisation
+ * permission; the creator's roles and the caller's own stay as they are, and only the team's
+ * assignable roles may be given.
  */
 export function setRoles(
   ctx: AppContext,
@@ -187,7 +187,6 @@ export function setRoles(
   userId: number,
   roleIds: number[],
 ): void {
-  requirePermission(team, ORG_PERMISSION)
   requireMember(ctx, team, userId)
   if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorRolesFixed)
   if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.ownRolesFixed)
