@@ -4,6 +4,8 @@ import type {
   DepartmentMember,
   MemberRecord,
   MemberUpdateBody,
+  OrganisationAnswer,
+  OwnNameBody,
   PersonInCharge,
   SearchHit,
 } from '../../../src/api/schema/organisation'
@@ -14,7 +16,7 @@ import { MSG } from '../messages'
 import type { MemberRow } from '../repos/members'
 import type { RoleRow } from '../repos/roles'
 import type { UserRow } from '../repos/users'
-import { holds, isCreator, ORG_PERMISSION, type TeamContext } from './teams'
+import { holds, isCreator, ORG_PERMISSION, requireTeamOf, type TeamContext } from './teams'
 
 /** The name of the list of members who belong to no department. */
 export const NO_DEPARTMENT_NAME = '未分配部门'
@@ -92,6 +94,63 @@ export function departmentsOf(ctx: AppContext, enterpriseId: number): Department
   const without = ctx.repos.members.countWithoutDepartment(enterpriseId)
   if (without > 0) list.push({ id: NO_DEPARTMENT, groupName: NO_DEPARTMENT_NAME, count: without })
   return list
+}
+
+/** The team's organisation as its screen shows it: persons in charge, departments, the team. */
+export function organisationOf(
+  ctx: AppContext,
+  { enterprise }: TeamContext,
+): OrganisationAnswer['data'] {
+  return {
+    leaderList: ctx.repos.members.personsInCharge(enterprise.id).map(personInChargeView),
+    list: departmentsOf(ctx, enterprise.id),
+    enterpriseInfo: {
+      id: enterprise.id,
+      enterpriseName: enterprise.name,
+      enterpriseAvatar: enterprise.avatar,
+      userTotal: enterprise.user_total,
+    },
+  }
+}
+
+/**
+ * The members of a department of the team, or of none (NO_DEPARTMENT), whose name holds the
+ * keyword; a department of another team is unknown here.
+ */
+export function departmentMembers(
+  ctx: AppContext,
+  team: TeamContext,
+  groupId: number,
+  keyword: string,
+): DepartmentMember[] {
+  const department = groupId === NO_DEPARTMENT ? null : groupId
+  if (department !== null && !ctx.repos.members.findDepartment(department, team.enterprise.id)) {
+    throw new Refusal(CODE.notFound, MSG.departmentNotFound)
+  }
+  return ctx.repos.members
+    .ofDepartment(team.enterprise.id, department, keyword.trim())
+    .map(departmentMemberView)
+}
+
+/** The team's members found by the keyword, at most SEARCH_LIMIT; none for an empty one. */
+export function searchMembers(ctx: AppContext, team: TeamContext, keyword: string): SearchHit[] {
+  const trimmed = keyword.trim()
+  if (!trimmed) return []
+  return ctx.repos.members.search(team.enterprise.id, trimmed, SEARCH_LIMIT).map(searchHitView)
+}
+
+/** A member's record in the team, with the member's roles in it. */
+export function memberRecord(ctx: AppContext, team: TeamContext, userId: number): MemberRecord {
+  const member = requireMember(ctx, team, userId)
+  const roles = ctx.repos.roles.rolesOfMember(member.user_id, team.enterprise.id)
+  return memberRecordView(member, roles, team)
+}
+
+/** The caller's own name; a team named besides must be one of the caller's. */
+export function setOwnName(ctx: AppContext, caller: UserRow, body: OwnNameBody): void {
+  if (body.userId !== caller.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
+  if (body.enterpriseId !== undefined) requireTeamOf(ctx, caller.id, body.enterpriseId)
+  ctx.repos.users.setNickName(caller.id, nameOrRefuse(body.nickname))
 }
 
 /** The member of the team, or a refusal that names no one else's data. */
