@@ -95,7 +95,7 @@ export function installCaller(app: FastifyInstance): void {
   })
 }
 
-/** A plugin whose routes are marked with the access of its scope, before any route of it runs. */
+/** A plugin that marks each of its routes with the access of its scope (`config.access`). */
 function scopeOf(access: Access, install: (scope: FastifyInstance) => void): FastifyPluginAsync {
   return async (scope) => {
     // Nested scopes mark after the outer ones, so the innermost scope has the last word.
