@@ -75,4 +75,19 @@ export default defineConfigWithVueTs(
     ],
     rules: { 'no-console': 'off' },
   },
+  {
+    // A route answers a call; what it reads and writes goes through the services, below which
+    // live the SQL (in repos) and the transactions.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MemberExpression[property.name=/^(repos|db)$/], Property[key.name=/^(repos|db)$/]',
+          message: 'Call a service: the repositories and the database are theirs.',
+        },
+      ],
+    },
+  },
 )

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { buildApp } from './app'
 import { checkStartSettings, readSettings, type StartSettings } from './config'
-import { isEmpty } from './seed'
+import { isEmpty } from './demo/seed'
 import { demoDataNote, serviceOptions } from './startup'
 
 function startSettings(): StartSettings {

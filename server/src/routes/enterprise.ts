@@ -26,9 +26,9 @@ import { answers, envelopeOnly, ok } from '../reply'
 import { saveEnterpriseForm } from '../services/enterpriseForm'
 import { joinTeam, type JoinTarget } from '../services/invitations'
 import { serviceBases } from '../services/reportFiles'
-import { issueSession } from '../services/sessions'
-import { createTeam, requirePermission, requireTeamOf, requireWorkTeam } from '../services/teams'
-import { enterpriseView, roleNames, teamEntryView, userView } from '../services/views'
+import { setDefaultTeam, switchTeam, teamListOf } from '../services/ownTeams'
+import { createTeam, requireTeamOf } from '../services/teams'
+import { enterpriseView } from '../services/views'
 import { EnterpriseId, TeamQuery } from './fields'
 
 const DefaultTeamBody = Type.Object({ enterpriseId: EnterpriseId }, { additionalProperties: false })
@@ -39,12 +39,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/performance/enterprise/userList',
     { schema: { querystring: TeamQuery, response: answers(TeamListAnswerSchema) } },
     async (request): Promise<TeamListAnswer> => {
-      const { user } = request.auth
-      if (request.query.enterpriseId !== undefined) {
-        requireTeamOf(ctx, user.id, request.query.enterpriseId)
-      }
-      const teams = ctx.repos.enterprises.listOfUser(user.id)
-      return ok({ data: teams.map((row) => teamEntryView(row, user.id)) })
+      return ok({ data: teamListOf(ctx, request.auth.user, request.query.enterpriseId) })
     },
   )
 
@@ -67,21 +62,8 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { user } = request.auth
       const { enterpriseId } = request.query
       const team =
-        enterpriseId === undefined
-          ? requireWorkTeam(request.team)
-          : requireTeamOf(ctx, user.id, enterpriseId)
+        enterpriseId === undefined ? request.workTeam : requireTeamOf(ctx, user.id, enterpriseId)
       return ok({ data: enterpriseView(team.enterprise, user.id) })
-    },
-  )
-
-  app.put<{ Body: EnterpriseForm }>(
-    '/performance/enterprise',
-    { schema: { body: EnterpriseFormSchema, response: envelopeOnly } },
-    async (request) => {
-      const team = requireWorkTeam(request.team)
-      requirePermission(team, ENTERPRISE_UPDATE_PERMISSION)
-      saveEnterpriseForm(ctx, team, request.body, serviceBases(ctx, request))
-      return ok({}, MSG.saved)
     },
   )
 
@@ -89,9 +71,7 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/system/user/setDefEnterprise',
     { schema: { body: DefaultTeamBody, response: envelopeOnly } },
     async (request) => {
-      const { user } = request.auth
-      const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
-      ctx.repos.users.setDefaultEnterprise(user.id, team.enterprise.id)
+      setDefaultTeam(ctx, request.auth.user, request.body.enterpriseId)
       return ok({})
     },
   )
@@ -109,24 +89,23 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/changeSteam',
     { schema: { body: SwitchTeamBodySchema, response: answers(ChangeSteamAnswerSchema) } },
     async (request): Promise<ChangeSteamAnswer> => {
-      const { user, session } = request.auth
-      const team = requireTeamOf(ctx, user.id, request.body.enterpriseId)
-      const authCloud = session.auth_cloud === 1
-      // The user's current team changes for every token; the app carries on with the token it
-      // already holds until it stores the new one, so both stay valid, and as one sign-in they
-      // end together at sign-out.
-      const token = ctx.db.transaction(() => {
-        ctx.repos.users.setCurrentEnterprise(user.id, team.enterprise.id)
-        return issueSession(ctx, user.id, team.enterprise.id, authCloud, session.sign_in_id)
-      })()
-      const updated = ctx.repos.users.findById(user.id)!
-      return ok({
-        token,
-        user: userView(updated, team, authCloud),
-        userAuth: roleNames(team),
-        AppAuthList: team.permissions,
-        loginCompany: enterpriseView(team.enterprise, user.id),
-      })
+      return ok(switchTeam(ctx, request.auth, request.body.enterpriseId))
+    },
+  )
+}
+
+/** The current team's own form, for those who may change it; inside the team scope. */
+export function enterpriseFormRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.put<{ Body: EnterpriseForm }>(
+    '/performance/enterprise',
+    {
+      config: { permission: ENTERPRISE_UPDATE_PERMISSION },
+      schema: { body: EnterpriseFormSchema, response: envelopeOnly },
+    },
+    async (request) => {
+      const team = request.workTeam
+      saveEnterpriseForm(ctx, team, request.body, serviceBases(ctx, request))
+      return ok({}, MSG.saved)
     },
   )
 }

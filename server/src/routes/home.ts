@@ -11,16 +11,15 @@ import {
 import type { AppContext } from '../context'
 import { answers, ok } from '../reply'
 import { lastMonthScore, noScore, yearScore } from '../services/home'
-import { requireWorkTeam } from '../services/teams'
 import { NoQuery, YearQuery } from './fields'
 
-/** The home tab's records of the caller's group; inside the signed-in scope. */
+/** The home tab's records of the caller's group; inside the team scope. */
 export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/app/getNoScore',
     { schema: { querystring: NoQuery, response: answers(NoScoreAnswerSchema) } },
     async (request): Promise<NoScoreAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: noScore(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
@@ -29,7 +28,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/app/getLastMonthScore',
     { schema: { querystring: NoQuery, response: answers(LastMonthScoreAnswerSchema) } },
     async (request): Promise<LastMonthScoreAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: lastMonthScore(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
@@ -38,7 +37,7 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/app/getYearScore',
     { schema: { querystring: YearQuery, response: answers(YearScoreAnswerSchema) } },
     async (request): Promise<YearScoreAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { year } = request.query
       return ok({ data: yearScore(ctx, team.enterprise.id, request.auth.user.id, year) })
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { signedInScope } from '../guard'
+import { openScope, signedInScope, teamScope } from '../guard'
 import { API_PREFIX } from '../paths'
 import { recordSignInAnswers } from '../services/signInAnswers'
 import { ownAccountRoutes } from './account'
@@ -8,11 +8,11 @@ import { accountRoutes, firstPasswordRoutes } from './accounts'
 import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
 import { devRoutes } from './dev'
-import { enterpriseRoutes } from './enterprise'
+import { enterpriseFormRoutes, enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
-import { invitationRoutes } from './invitations'
-import { organisationRoutes } from './organisation'
+import { importTemplateRoutes, invitationRoutes } from './invitations'
+import { organisationRoutes, ownNameRoutes } from './organisation'
 import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
 import { previewAssetRoutes } from './previewAssets'
 import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
@@ -35,17 +35,21 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
       recordSignInAnswers(api, ctx, API_PREFIX)
       // Open to anyone, on purpose: what comes before a sign-in (registration, password
       // recovery and the web console's ticket among it), the file and picture addresses
-      // that web views and image controls open without a token, and the preview page's own files. Every other call belongs in
-      // the scope below.
-      smsRoutes(api, ctx)
-      signInRoutes(api, ctx)
-      accountRoutes(api, ctx)
-      consoleTicketRoutes(api, ctx)
-      versionRoutes(api, ctx)
-      reportFileRoutes(api, ctx)
-      pictureFileRoutes(api, ctx)
-      previewAssetRoutes(api)
-      if (options.devRoutes) devRoutes(api, ctx)
+      // that web views and image controls open without a token, and the preview page's own
+      // files. Every other call belongs in the scopes below.
+      api.register(
+        openScope((open) => {
+          smsRoutes(open, ctx)
+          signInRoutes(open, ctx)
+          accountRoutes(open, ctx)
+          consoleTicketRoutes(open, ctx)
+          versionRoutes(open, ctx)
+          reportFileRoutes(open, ctx)
+          pictureFileRoutes(open, ctx)
+          previewAssetRoutes(open)
+          if (options.devRoutes) devRoutes(open, ctx)
+        }),
+      )
 
       api.register(
         signedInScope(ctx, (scope) => {
@@ -53,17 +57,27 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           firstPasswordRoutes(scope, ctx)
           infoRoutes(scope, ctx)
           enterpriseRoutes(scope, ctx)
-          invitationRoutes(scope, ctx)
+          importTemplateRoutes(scope)
           qrLoginRoutes(scope, ctx)
           pictureUploadRoutes(scope, ctx)
-          scoringRoutes(scope, ctx)
-          workReportRoutes(scope, ctx)
-          homeRoutes(scope, ctx)
-          statisticsRoutes(scope, ctx)
           cloudVersionRoutes(scope, ctx)
-          organisationRoutes(scope, ctx)
-          appraisalUserRoutes(scope, ctx)
+          ownNameRoutes(scope, ctx)
           ownAccountRoutes(scope, ctx)
+
+          // The calls that work in a team: the caller's current one unless a route names
+          // another way, and with the permission a route asks for.
+          scope.register(
+            teamScope(ctx, (team) => {
+              enterpriseFormRoutes(team, ctx)
+              invitationRoutes(team, ctx)
+              scoringRoutes(team, ctx)
+              workReportRoutes(team, ctx)
+              homeRoutes(team, ctx)
+              statisticsRoutes(team, ctx)
+              organisationRoutes(team, ctx)
+              appraisalUserRoutes(team, ctx)
+            }),
+          )
         }),
       )
     },

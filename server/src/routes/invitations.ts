@@ -15,44 +15,14 @@ import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
 import { inviteByPhone, showInvitation } from '../services/invitations'
 import { IMPORT_MAX_BYTES, importMembers, importTemplate } from '../services/memberImport'
-import { requirePermission, requireWorkTeam, type TeamContext } from '../services/teams'
 import { NoQuery, TeamQuery } from './fields'
 import { readUploadedFile } from './upload'
 
 const TEMPLATE_NAME = encodeURIComponent('成员导入模板.xlsx')
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
-/** The caller's current team when the caller may bring people into it. */
-function invitingTeam(team: TeamContext | null): TeamContext {
-  const current = requireWorkTeam(team)
-  requirePermission(current, ORG_STRUCTURE_PERMISSION)
-  return current
-}
-
-/**
- * Bringing people into the current team: by phone number, by its invitation code and QR
- * picture, and by a member list (the web console's import); inside the signed-in scope.
- */
-export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: PhoneInvitationBody }>(
-    '/performance/enterpriseUser/invitation',
-    { schema: { body: PhoneInvitationBodySchema, response: envelopeOnly } },
-    async (request) => {
-      const team = invitingTeam(request.team)
-      return ok({}, inviteByPhone(ctx, team, request.auth.user, request.body))
-    },
-  )
-
-  app.get<{ Querystring: Static<typeof TeamQuery> }>(
-    '/getInvInfo',
-    { schema: { querystring: TeamQuery, response: answers(InvInfoAnswerSchema) } },
-    async (request): Promise<InvInfoAnswer> => {
-      const team = invitingTeam(request.team)
-      const base = ctx.publicUrl
-      return ok({ data: await showInvitation(ctx, team, request.auth.user, base) })
-    },
-  )
-
+/** The member list's template, for anyone signed in; inside the signed-in scope. */
+export function importTemplateRoutes(app: FastifyInstance): void {
   app.get('/system/user/importTemplate', { schema: { querystring: NoQuery } }, async (_r, reply) =>
     reply
       .header('content-type', XLSX_TYPE)
@@ -60,12 +30,47 @@ export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
       .header('cache-control', 'no-store')
       .send(await importTemplate()),
   )
+}
+
+/**
+ * Bringing people into the current team, for those who may: by phone number, by its
+ * invitation code and QR picture, and by a member list (the web console's import); inside the
+ * team scope.
+ */
+export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: PhoneInvitationBody }>(
+    '/performance/enterpriseUser/invitation',
+    {
+      config: { permission: ORG_STRUCTURE_PERMISSION },
+      schema: { body: PhoneInvitationBodySchema, response: envelopeOnly },
+    },
+    async (request) => {
+      const team = request.workTeam
+      return ok({}, inviteByPhone(ctx, team, request.auth.user, request.body))
+    },
+  )
+
+  app.get<{ Querystring: Static<typeof TeamQuery> }>(
+    '/getInvInfo',
+    {
+      config: { permission: ORG_STRUCTURE_PERMISSION },
+      schema: { querystring: TeamQuery, response: answers(InvInfoAnswerSchema) },
+    },
+    async (request): Promise<InvInfoAnswer> => {
+      const team = request.workTeam
+      const base = ctx.publicUrl
+      return ok({ data: await showInvitation(ctx, team, request.auth.user, base) })
+    },
+  )
 
   app.post<{ Querystring: Static<typeof TeamQuery> }>(
     '/system/user/importData',
-    { schema: { querystring: TeamQuery, response: answers(ImportAnswerSchema) } },
+    {
+      config: { permission: ORG_STRUCTURE_PERMISSION },
+      schema: { querystring: TeamQuery, response: answers(ImportAnswerSchema) },
+    },
     async (request): Promise<ImportAnswer> => {
-      const team = invitingTeam(request.team)
+      const team = request.workTeam
       // The console names the team it shows; the user may have switched teams on the phone.
       const named = request.query.enterpriseId
       if (named !== undefined && named !== team.enterprise.id) {

@@ -20,23 +20,19 @@ import {
 } from '../../../src/api/schema'
 import { NO_DEPARTMENT } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
-import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
 import {
-  departmentMemberView,
-  departmentsOf,
-  memberRecordView,
-  nameOrRefuse,
-  personInChargeView,
-  requireMember,
+  departmentMembers,
+  memberRecord,
+  organisationOf,
   roleOptions,
-  SEARCH_LIMIT,
-  searchHitView,
+  searchMembers,
+  setOwnName,
   setRoles,
   updateMember,
 } from '../services/organisation'
-import { requireTeamOf, requireWorkTeam } from '../services/teams'
+import { ORG_PERMISSION } from '../services/teams'
 import { EnterpriseId, RowId } from './fields'
 
 const Keyword = Type.String({ maxLength: 40 })
@@ -68,26 +64,13 @@ const RoleOptionsQuery = Type.Object(
   { additionalProperties: false },
 )
 
-/** The current team's organisation and its members' records; inside the signed-in scope. */
+/** The current team's organisation and its members' records; inside the team scope. */
 export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof OrganisationQuery> }>(
     '/performance/group/getList',
     { schema: { querystring: OrganisationQuery, response: answers(OrganisationAnswerSchema) } },
     async (request): Promise<OrganisationAnswer> => {
-      const team = requireWorkTeam(request.team)
-      const { enterprise } = team
-      return ok({
-        data: {
-          leaderList: ctx.repos.members.personsInCharge(enterprise.id).map(personInChargeView),
-          list: departmentsOf(ctx, enterprise.id),
-          enterpriseInfo: {
-            id: enterprise.id,
-            enterpriseName: enterprise.name,
-            enterpriseAvatar: enterprise.avatar,
-            userTotal: enterprise.user_total,
-          },
-        },
-      })
+      return ok({ data: organisationOf(ctx, request.workTeam) })
     },
   )
 
@@ -97,18 +80,8 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
       schema: { querystring: DepartmentQuery, response: answers(DepartmentMembersAnswerSchema) },
     },
     async (request): Promise<DepartmentMembersAnswer> => {
-      const team = requireWorkTeam(request.team)
       const { groupId, keyword = '' } = request.query
-      const department = groupId === NO_DEPARTMENT ? null : groupId
-      if (
-        department !== null &&
-        !ctx.repos.members.findDepartment(department, team.enterprise.id)
-      ) {
-        throw new Refusal(CODE.notFound, MSG.departmentNotFound)
-      }
-      const rows = ctx.repos.members
-        .ofDepartment(team.enterprise.id, department, keyword.trim())
-        .map(departmentMemberView)
+      const rows = departmentMembers(ctx, request.workTeam, groupId, keyword)
       return ok({ rows, total: rows.length })
     },
   )
@@ -117,12 +90,8 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/search',
     { schema: { querystring: SearchQuery, response: answers(MemberSearchAnswerSchema) } },
     async (request): Promise<MemberSearchAnswer> => {
-      const team = requireWorkTeam(request.team)
-      const keyword = request.query.keyword.trim()
-      const hits = keyword
-        ? ctx.repos.members.search(team.enterprise.id, keyword, SEARCH_LIMIT)
-        : []
-      return ok({ data: { userList: hits.map(searchHitView) } })
+      const userList = searchMembers(ctx, request.workTeam, request.query.keyword)
+      return ok({ data: { userList } })
     },
   )
 
@@ -130,10 +99,7 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/info',
     { schema: { querystring: MemberQuery, response: answers(MemberInfoAnswerSchema) } },
     async (request): Promise<MemberInfoAnswer> => {
-      const team = requireWorkTeam(request.team)
-      const member = requireMember(ctx, team, request.query.userId)
-      const roles = ctx.repos.roles.rolesOfMember(member.user_id, team.enterprise.id)
-      return ok({ data: memberRecordView(member, roles, team) })
+      return ok({ data: memberRecord(ctx, request.workTeam, request.query.userId) })
     },
   )
 
@@ -141,20 +107,7 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/performance/enterpriseUser/updateUser',
     { schema: { body: MemberUpdateBodySchema, response: envelopeOnly } },
     async (request) => {
-      updateMember(ctx, requireWorkTeam(request.team), request.auth.user, request.body)
-      return ok({}, MSG.changed)
-    },
-  )
-
-  app.put<{ Body: OwnNameBody }>(
-    '/performance/enterpriseUser',
-    { schema: { body: OwnNameBodySchema, response: envelopeOnly } },
-    async (request) => {
-      const { user } = request.auth
-      const { nickname, userId, enterpriseId } = request.body
-      if (userId !== user.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
-      if (enterpriseId !== undefined) requireTeamOf(ctx, user.id, enterpriseId)
-      ctx.repos.users.setNickName(user.id, nameOrRefuse(nickname))
+      updateMember(ctx, request.workTeam, request.auth.user, request.body)
       return ok({}, MSG.changed)
     },
   )
@@ -163,18 +116,33 @@ export function organisationRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/system/role/optionList',
     { schema: { querystring: RoleOptionsQuery, response: answers(RoleOptionsAnswerSchema) } },
     async (request): Promise<RoleOptionsAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: roleOptions(ctx, team) })
     },
   )
 
   app.put<{ Body: RoleSelectBody }>(
     '/system/role/authUser/select',
-    { schema: { body: RoleSelectBodySchema, response: envelopeOnly } },
+    {
+      // The roles are given in the team the body names, current or not.
+      config: { team: 'named', permission: ORG_PERMISSION },
+      schema: { body: RoleSelectBodySchema, response: envelopeOnly },
+    },
     async (request) => {
-      const { user } = request.auth
-      const { enterpriseId, userId, roleIds } = request.body
-      setRoles(ctx, requireTeamOf(ctx, user.id, enterpriseId), user, userId, roleIds)
+      const { userId, roleIds } = request.body
+      setRoles(ctx, request.workTeam, request.auth.user, userId, roleIds)
+      return ok({}, MSG.changed)
+    },
+  )
+}
+
+/** The caller's own name in a team's records; inside the signed-in scope. */
+export function ownNameRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.put<{ Body: OwnNameBody }>(
+    '/performance/enterpriseUser',
+    { schema: { body: OwnNameBodySchema, response: envelopeOnly } },
+    async (request) => {
+      setOwnName(ctx, request.auth.user, request.body)
       return ok({}, MSG.changed)
     },
   )

@@ -17,7 +17,6 @@ import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
 import { commitScores } from '../services/scoreCommit'
 import { allNoScore, groupSubjectList, subjectDetails } from '../services/scoring'
-import { requireWorkTeam } from '../services/teams'
 import { NoQuery } from './fields'
 
 const SubjectQuery = Type.Object(
@@ -45,13 +44,13 @@ async function scoresAreNumbersOrText(request: FastifyRequest): Promise<void> {
   }
 }
 
-/** The month's scoring; inside the signed-in scope. */
+/** The month's scoring; inside the team scope. */
 export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/performance/score/getGroupSubjectList',
     { schema: { querystring: NoQuery, response: answers(GroupSubjectListAnswerSchema) } },
     async (request): Promise<GroupSubjectListAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: groupSubjectList(ctx, team.enterprise.id, request.auth.user.id) })
     },
   )
@@ -60,7 +59,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/performance/groupSubject/details',
     { schema: { querystring: SubjectQuery, response: answers(SubjectDetailsAnswerSchema) } },
     async (request): Promise<SubjectDetailsAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { subjectId } = request.query
       return ok({ data: subjectDetails(ctx, team.enterprise.id, request.auth.user.id, subjectId) })
     },
@@ -73,7 +72,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { body: ScoreCommitBodySchema, response: envelopeOnly },
     },
     async (request) => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       commitScores(ctx, team.enterprise.id, request.auth.user.id, request.body)
       return ok({})
     },
@@ -83,7 +82,7 @@ export function scoringRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/app/getAllNoScore',
     { schema: { querystring: NoQuery, response: answers(AllNoScoreAnswerSchema) } },
     async (request): Promise<AllNoScoreAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: allNoScore(ctx, team.enterprise.id) })
     },
   )

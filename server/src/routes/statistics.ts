@@ -30,7 +30,7 @@ import {
   reScoreGroups,
   scoreDetail,
 } from '../services/statistics'
-import { isCreator, requireWorkTeam } from '../services/teams'
+import { CONFIRM_PERMISSION, isCreator, RESET_PERMISSION } from '../services/teams'
 import { MonthText, NoQuery, RowId, YearQuery } from './fields'
 
 /** A month, or an empty text for the month in progress. */
@@ -51,18 +51,18 @@ const DetailQuery = Type.Object(
 
 /** The group averages are the team creator's view. */
 function requireCreator(request: FastifyRequest) {
-  const team = requireWorkTeam(request.team)
+  const team = request.workTeam
   if (!isCreator(team, request.auth.user.id)) throw new Refusal(CODE.forbidden, MSG.noPermission)
   return team
 }
 
-/** The month's results, their confirmation and the group averages; inside the signed-in scope. */
+/** The month's results, their confirmation and the group averages; inside the team scope. */
 export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof StatisticsQuery> }>(
     '/performance/score/getScore',
     { schema: { querystring: StatisticsQuery, response: answers(StatisticsAnswerSchema) } },
     async (request): Promise<StatisticsAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const month = request.query.assessmentDate ?? ''
       return ok({ data: monthStatistics(ctx, team, request.auth.user.id, month) })
     },
@@ -72,7 +72,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/performance/score/getAbsentExaminer',
     { schema: { querystring: AbsentQuery, response: answers(AbsentExaminerAnswerSchema) } },
     async (request): Promise<AbsentExaminerAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       const { groupId, assessmentDate } = request.query
       return ok({ data: absentExaminers(ctx, team.enterprise.id, groupId, assessmentDate) })
     },
@@ -80,18 +80,24 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: ConfirmBody }>(
     '/performance/score/confirm',
-    { schema: { body: ConfirmBodySchema, response: answers(ScoreResultAnswerSchema) } },
+    {
+      config: { permission: CONFIRM_PERMISSION },
+      schema: { body: ConfirmBodySchema, response: answers(ScoreResultAnswerSchema) },
+    },
     async (request): Promise<ScoreResultAnswer> => {
-      confirmResults(ctx, requireWorkTeam(request.team), request.auth.user.id, request.body)
+      confirmResults(ctx, request.workTeam, request.auth.user.id, request.body)
       return ok({})
     },
   )
 
   app.post<{ Body: ReScoreBody }>(
     '/performance/score/reScore',
-    { schema: { body: ReScoreBodySchema, response: answers(ScoreResultAnswerSchema) } },
+    {
+      config: { permission: RESET_PERMISSION },
+      schema: { body: ReScoreBodySchema, response: answers(ScoreResultAnswerSchema) },
+    },
     async (request): Promise<ScoreResultAnswer> => {
-      reScoreGroups(ctx, requireWorkTeam(request.team), request.body)
+      reScoreGroups(ctx, request.workTeam, request.body)
       return ok({})
     },
   )
@@ -100,7 +106,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/performance/score/getScoreDetail',
     { schema: { querystring: DetailQuery, response: answers(ScoreDetailAnswerSchema) } },
     async (request): Promise<ScoreDetailAnswer> => {
-      const team = requireWorkTeam(request.team)
+      const team = request.workTeam
       return ok({ data: scoreDetail(ctx, team, request.auth.user.id, request.query) })
     },
   )

@@ -2,22 +2,20 @@ import { Type, type Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { WorkReportAnswerSchema, type WorkReportAnswer } from '../../../src/api/schema/assessment'
 import type { AppContext } from '../context'
-import { CODE, Refusal } from '../errors'
+import { CODE } from '../errors'
 import { MSG } from '../messages'
 import { FILE_PATH, PREVIEW_ASSETS_PATH, PREVIEW_PATH } from '../paths'
 import { answers, ok } from '../reply'
 import { previewPage, previewPolicy, refusalPage, type PageAssets } from '../services/previewPage'
 import {
   FILE_KEY,
-  enclosureView,
   fileHeaders,
   fileKind,
   fileOfAddress,
   fileRoute,
   requestOrigin,
-  safeFileName,
 } from '../services/reportFiles'
-import { decidesResults, requireWorkTeam, type TeamContext } from '../services/teams'
+import { fileAt, fileShownAt, reportsOf } from '../services/workReports'
 import { PDFJS_PATH } from './previewAssets'
 
 const ReportQuery = Type.Object(
@@ -59,32 +57,15 @@ function sendPage(ctx: AppContext, reply: FastifyReply, status: number, html: st
     .send(html)
 }
 
-/** A report is its owner's, and read by those who score the owner or decide the results. */
-function mayReadReport(ctx: AppContext, team: TeamContext, callerId: number, ownerId: number) {
-  return (
-    callerId === ownerId ||
-    decidesResults(team) ||
-    ctx.repos.subjects.examinesMember(team.enterprise.id, callerId, ownerId)
-  )
-}
-
-/** The list of a member's work reports; inside the signed-in scope. */
+/** The list of a member's work reports; inside the team scope. */
 export function workReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: Static<typeof ReportQuery> }>(
     '/performance/assessmentWorkReport/preview',
     { schema: { querystring: ReportQuery, response: answers(WorkReportAnswerSchema) } },
     async (request): Promise<WorkReportAnswer> => {
-      const team = requireWorkTeam(request.team)
       const { userId, assessmentDate } = request.query
-      if (!ctx.repos.enterprises.findMembership(userId, team.enterprise.id)) {
-        throw new Refusal(CODE.forbidden, MSG.userNotInTeam)
-      }
-      if (!mayReadReport(ctx, team, request.auth.user.id, userId)) {
-        throw new Refusal(CODE.forbidden, MSG.noPermission)
-      }
-      // The addresses are built on the public address only: a request's Host is the client's word.
-      const files = ctx.repos.workReports.listOfUser(team.enterprise.id, userId, assessmentDate)
-      const enclosureList = files.map((row) => enclosureView(row, ctx.publicUrl))
+      const caller = request.auth.user.id
+      const enclosureList = reportsOf(ctx, request.workTeam, caller, userId, assessmentDate)
       return ok({ data: { enclosureList } })
     },
   )
@@ -99,10 +80,8 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${FILE_PATH}/:key/:name`,
     { schema: { params: FileParams, querystring: FileQuery }, attachValidation: true },
     async (request, reply) => {
-      const file = request.validationError
-        ? undefined
-        : ctx.repos.workReports.findByKey(request.params.key)
-      if (!file || safeFileName(file.file_name) !== request.params.name) {
+      const file = request.validationError ? undefined : fileAt(ctx, request.params)
+      if (!file) {
         return reply.status(404).send({ code: CODE.notFound, msg: MSG.fileNotFound })
       }
       const asDownload = request.query.download === '1'
@@ -128,10 +107,8 @@ export function reportFileRoutes(app: FastifyInstance, ctx: AppContext): void {
         publicUrl: ctx.publicUrl,
       })
       if (!address) return refuse(400, MSG.cannotPreview)
-      const file = ctx.repos.workReports.findMetaByKey(address.key)
-      if (!file || safeFileName(file.file_name) !== address.name) {
-        return refuse(404, MSG.fileGone)
-      }
+      const file = fileShownAt(ctx, address)
+      if (!file) return refuse(404, MSG.fileGone)
       const src = `${UP}${fileRoute(file)}`
       const html = previewPage(
         {

@@ -4,6 +4,8 @@ import type {
   DepartmentMember,
   MemberRecord,
   MemberUpdateBody,
+  OrganisationAnswer,
+  OwnNameBody,
   PersonInCharge,
   SearchHit,
 } from '../../../src/api/schema/organisation'
@@ -14,7 +16,7 @@ import { MSG } from '../messages'
 import type { MemberRow } from '../repos/members'
 import type { RoleRow } from '../repos/roles'
 import type { UserRow } from '../repos/users'
-import { holds, isCreator, ORG_PERMISSION, requirePermission, type TeamContext } from './teams'
+import { holds, isCreator, ORG_PERMISSION, requireTeamOf, type TeamContext } from './teams'
 
 /** The name of the list of members who belong to no department. */
 export const NO_DEPARTMENT_NAME = '未分配部门'
@@ -94,6 +96,63 @@ export function departmentsOf(ctx: AppContext, enterpriseId: number): Department
   return list
 }
 
+/** The team's organisation as its screen shows it: persons in charge, departments, the team. */
+export function organisationOf(
+  ctx: AppContext,
+  { enterprise }: TeamContext,
+): OrganisationAnswer['data'] {
+  return {
+    leaderList: ctx.repos.members.personsInCharge(enterprise.id).map(personInChargeView),
+    list: departmentsOf(ctx, enterprise.id),
+    enterpriseInfo: {
+      id: enterprise.id,
+      enterpriseName: enterprise.name,
+      enterpriseAvatar: enterprise.avatar,
+      userTotal: enterprise.user_total,
+    },
+  }
+}
+
+/**
+ * The members of a department of the team, or of none (NO_DEPARTMENT), whose name holds the
+ * keyword; a department of another team is unknown here.
+ */
+export function departmentMembers(
+  ctx: AppContext,
+  team: TeamContext,
+  groupId: number,
+  keyword: string,
+): DepartmentMember[] {
+  const department = groupId === NO_DEPARTMENT ? null : groupId
+  if (department !== null && !ctx.repos.members.findDepartment(department, team.enterprise.id)) {
+    throw new Refusal(CODE.notFound, MSG.departmentNotFound)
+  }
+  return ctx.repos.members
+    .ofDepartment(team.enterprise.id, department, keyword.trim())
+    .map(departmentMemberView)
+}
+
+/** The team's members found by the keyword, at most SEARCH_LIMIT; none for an empty one. */
+export function searchMembers(ctx: AppContext, team: TeamContext, keyword: string): SearchHit[] {
+  const trimmed = keyword.trim()
+  if (!trimmed) return []
+  return ctx.repos.members.search(team.enterprise.id, trimmed, SEARCH_LIMIT).map(searchHitView)
+}
+
+/** A member's record in the team, with the member's roles in it. */
+export function memberRecord(ctx: AppContext, team: TeamContext, userId: number): MemberRecord {
+  const member = requireMember(ctx, team, userId)
+  const roles = ctx.repos.roles.rolesOfMember(member.user_id, team.enterprise.id)
+  return memberRecordView(member, roles, team)
+}
+
+/** The caller's own name; a team named besides must be one of the caller's. */
+export function setOwnName(ctx: AppContext, caller: UserRow, body: OwnNameBody): void {
+  if (body.userId !== caller.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
+  if (body.enterpriseId !== undefined) requireTeamOf(ctx, caller.id, body.enterpriseId)
+  ctx.repos.users.setNickName(caller.id, nameOrRefuse(body.nickname))
+}
+
 /** The member of the team, or a refusal that names no one else's data. */
 export function requireMember(ctx: AppContext, team: TeamContext, userId: number): MemberRow {
   const member = ctx.repos.members.find(userId, team.enterprise.id)
@@ -115,9 +174,11 @@ function mayBeDisabled(team: TeamContext, callerId: number, userId: number): boo
   return !isCreator(team, userId) && userId !== callerId
 }
 
-/** Disables a member of the caller's team: the member's tokens in it end at once. */
+/**
+ * Disables a member of the caller's team: the member's tokens in it end at once. The route
+ * asks for the organisation permission, as for the calls below.
+ */
 export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRow, userId: number) {
-  requirePermission(team, ORG_PERMISSION)
   const member = requireMember(ctx, team, userId)
   if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorNotDisabled)
   if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.selfNotDisabled)
@@ -131,7 +192,6 @@ export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRo
 
 /** The team's users (or those whose name holds the keyword) and who take part in the appraisal. */
 export function appraisalUsers(ctx: AppContext, team: TeamContext, keyword: string | undefined) {
-  requirePermission(team, ORG_PERMISSION)
   const list: AppraisalUser[] = ctx.repos.members
     .names(team.enterprise.id, keyword ?? '')
     .map((row) => ({ userId: row.user_id, nickName: row.nick_name }))
@@ -149,7 +209,6 @@ export function saveAppraisalUsers(
   caller: UserRow,
   userIds: number[],
 ): void {
-  requirePermission(team, ORG_PERMISSION)
   const enterpriseId = team.enterprise.id
   ctx.db.transaction(() => {
     const statuses = ctx.repos.members.statuses(enterpriseId)
@@ -176,9 +235,9 @@ export const roleOptions = (ctx: AppContext, team: TeamContext) =>
     .map((role) => ({ roleId: role.id, roleName: role.role_name }))
 
 /**
- * The member's roles become exactly those given. Needs the organisation permission; the
- * creator's roles and the caller's own stay as they are, and only the team's assignable roles
- * may be given.
+ * The member's roles become exactly those given. The route asks for the organisation
+ * permission; the creator's roles and the caller's own stay as they are, and only the team's
+ * assignable roles may be given.
  */
 export function setRoles(
   ctx: AppContext,
@@ -187,7 +246,6 @@ export function setRoles(
   userId: number,
   roleIds: number[],
 ): void {
-  requirePermission(team, ORG_PERMISSION)
   requireMember(ctx, team, userId)
   if (isCreator(team, userId)) throw new Refusal(CODE.forbidden, MSG.creatorRolesFixed)
   if (userId === caller.id) throw new Refusal(CODE.forbidden, MSG.ownRolesFixed)

@@ -55,3 +55,8 @@ export function authenticate(ctx: AppContext, header: string | undefined): Auth 
   // The service keeps one current team per user: every token of the user works in it.
   return { token, session, user, team: teamOf(ctx, user.id, user.current_enterprise_id) }
 }
+
+/** Ends the sign-in of the session: every token of it, also those a team switch handed out. */
+export function endSignIn(ctx: AppContext, session: SessionRow): void {
+  ctx.repos.sessions.removeSignIn(session)
+}

@@ -18,13 +18,7 @@ import { keepConfirmed } from './monthTotals'
 import { whileUnchanged } from './unchanged'
 import { progressOf } from './progress'
 import { roundScore } from './results'
-import {
-  CONFIRM_PERMISSION,
-  RESET_PERMISSION,
-  decidesResults,
-  requirePermission,
-  type TeamContext,
-} from './teams'
+import { decidesResults, type TeamContext } from './teams'
 
 // The month's results group by group as the statistics tab reads them, and the managers'
 // decisions on them. The figures are worked out from the stored scores when asked for, except
@@ -211,7 +205,8 @@ function inferredGroups(ctx: AppContext, teamId: number, rows: ConfirmEntry[]) {
 /**
  * Confirms the groups' month: their subjects take no more scores. Refused while an examiner
  * has not scored everyone, or while a member has no score at all; the figures in the rows are
- * the screen's copy and are not taken. Groups confirmed already stay as they are.
+ * the screen's copy and are not taken. Groups confirmed already stay as they are. The route
+ * asks for the confirming permission.
  */
 export function confirmResults(
   ctx: AppContext,
@@ -219,7 +214,6 @@ export function confirmResults(
   userId: number,
   rows: ConfirmEntry[],
 ): void {
-  requirePermission(team, CONFIRM_PERMISSION)
   const month = rows[0]!.assessmentDate
   if (rows.some((row) => row.assessmentDate !== month)) throw refuse(MSG.mixedMonths)
   for (const row of rows) requireSameTeam(team, row.enterpriseId)
@@ -244,10 +238,9 @@ export function confirmResults(
 
 /**
  * Sends the groups back for scoring: their month is no longer confirmed and its scores are
- * removed, so that every examiner scores it again.
+ * removed, so that every examiner scores it again. The route asks for the re-scoring permission.
  */
 export function reScoreGroups(ctx: AppContext, team: TeamContext, body: ReScoreBody): void {
-  requirePermission(team, RESET_PERMISSION)
   requireSameTeam(team, body.enterpriseId)
   requireStartedMonth(ctx, body.assessmentDate)
   const { repos } = ctx

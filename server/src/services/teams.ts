@@ -54,12 +54,6 @@ export function requireTeamOf(ctx: AppContext, userId: number, enterpriseId: num
   throw new Refusal(CODE.forbidden, MSG.notYourTeam)
 }
 
-/** The caller's current team, for the calls that work in one. */
-export function requireWorkTeam(team: TeamContext | null): TeamContext {
-  if (!team) throw new Refusal(CODE.forbidden, MSG.noTeam)
-  return team
-}
-
 /** The team a new sign-in works in: the last current team, else the default team. */
 export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
   return (
@@ -77,10 +71,6 @@ export const ORG_PERMISSION = 'system:org:structure'
 
 export function holds(team: TeamContext, permission: string): boolean {
   return team.permissions.includes(permission) || team.permissions.includes(ALL_PERMISSIONS)
-}
-
-export function requirePermission(team: TeamContext, permission: string): void {
-  if (!holds(team, permission)) throw new Refusal(CODE.forbidden, MSG.noPermission)
 }
 
 /** May confirm or re-score the team's results, and so read every member's details. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppraisalUsersAnswerSchema } from '../../../src/api/schema'
-import { demoColleagues } from '../../src/demoOrganisation'
+import { demoColleagues } from '../../src/demo/organisation'
 import { MONTH } from '../assessment'
 import { DEMO_PASSWORD, expectShape } from '../helpers'
 import { organisation } from '../organisation'

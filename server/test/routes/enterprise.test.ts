@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChangeSteamAnswerSchema, TeamListAnswerSchema } from '../../../src/api/schema'
 import { expectShape, makeApp } from '../helpers'
-import { demoColleagues } from '../../src/demoOrganisation'
+import { demoColleagues } from '../../src/demo/organisation'
 
 const NOT_MINE = { code: 403, msg: '您不是该团队的成员' }
 

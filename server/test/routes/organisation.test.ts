@@ -6,7 +6,7 @@ import {
   OrganisationAnswerSchema,
   RoleOptionsAnswerSchema,
 } from '../../../src/api/schema'
-import { demoColleagues } from '../../src/demoOrganisation'
+import { demoColleagues } from '../../src/demo/organisation'
 import { expectShape } from '../helpers'
 import { organisation } from '../organisation'
 

@@ -1,10 +1,10 @@
-import { SUBJECT_KIND } from '../../src/api/schema/codes'
-import type { AppContext } from './context'
-import { docxFile, pdfFile, pngFile, seededRandom } from './demoFiles'
-import type { SubjectType } from './repos/subjects'
-import { monthInProgress, monthsBefore } from './services/months'
-import { newFileKey } from './services/reportFiles'
-import type { DemoTeamKey } from './seed'
+import { SUBJECT_KIND } from '../../../src/api/schema/codes'
+import type { AppContext } from '../context'
+import type { SubjectType } from '../repos/subjects'
+import { monthInProgress, monthsBefore } from '../services/months'
+import { newFileKey } from '../services/reportFiles'
+import { docxFile, pdfFile, pngFile, seededRandom } from './files'
+import type { DemoTeamKey } from './teamKeys'
 
 // The demo assessment of team A: groups, subjects, examiners, the month in progress, the
 // 23 months before it with scores (so that the last calendar year is complete whatever the

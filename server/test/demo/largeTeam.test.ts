@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { LARGE_TEAM, groupSizes, largeTeamAccount } from '../src/demoLargeTeam'
-import { CLOUD_TOKEN, DEMO_PASSWORD, makeApp } from './helpers'
+import { LARGE_TEAM, groupSizes, largeTeamAccount } from '../../src/demo/largeTeam'
+import { CLOUD_TOKEN, DEMO_PASSWORD, makeApp } from '../helpers'
 
 describe('the big demo team', () => {
   it('shares the members out over the groups, the first one large', () => {

@@ -1,23 +1,12 @@
-import { INVITATION_VALID_MS } from '../../src/api/schema/codes'
-import type { AppContext } from './context'
-import { seedDemoAssessment } from './demoAssessment'
-import { bigTeam, seedBigTeam, seedDemoOrganisation } from './demoOrganisation'
-import { largeTeamAccount, seedLargeTeam } from './demoLargeTeam'
-import { hashPassword } from './security/passwords'
-import { digest } from './security/tokens'
+import { INVITATION_VALID_MS } from '../../../src/api/schema/codes'
+import type { AppContext } from '../context'
+import { hashPassword } from '../security/passwords'
+import { digest } from '../security/tokens'
+import { seedDemoAssessment } from './assessment'
+import { largeTeamAccount, seedLargeTeam } from './largeTeam'
+import { bigTeam, seedBigTeam, seedDemoOrganisation } from './organisation'
+import type { DemoTeamKey } from './teamKeys'
 
-export {
-  DEMO_PAST_MONTHS,
-  demoExaminer,
-  demoGroups,
-  demoWorkReports,
-  type DemoExaminerGroup,
-  type DemoGroup,
-  type DemoSubject,
-  type DemoWorkReport,
-} from './demoAssessment'
-
-export type DemoTeamKey = 'A' | 'B'
 export type DemoRole = 'creator' | 'manager' | 'member'
 
 export interface DemoTeam {

@@ -1,9 +1,9 @@
-import { SUBJECT_KIND } from '../../src/api/schema/codes'
-import type { AppContext } from './context'
-import { writeSubject } from './demoAssessment'
-import { seededRandom } from './demoFiles'
-import type { SubjectType } from './repos/subjects'
-import { monthInProgress, monthsBefore } from './services/months'
+import { SUBJECT_KIND } from '../../../src/api/schema/codes'
+import type { AppContext } from '../context'
+import type { SubjectType } from '../repos/subjects'
+import { monthInProgress, monthsBefore } from '../services/months'
+import { writeSubject } from './assessment'
+import { seededRandom } from './files'
 
 // A big team for trying the app, and measuring the service, at the size of a real company: 1,000
 // members in 40 assessment groups, a year of confirmed months and a month in progress. Written

@@ -1,6 +1,6 @@
-import type { AppContext } from './context'
-import { seededRandom } from './demoFiles'
-import type { DemoTeamKey } from './seed'
+import type { AppContext } from '../context'
+import { seededRandom } from './files'
+import type { DemoTeamKey } from './teamKeys'
 
 // The demo organisation of team A: departments with their heads, persons in charge, staff
 // numbers, and colleagues without a sign-in whose names try every rule of the letter groups

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { crc32 } from '../src/demoFiles'
-import {
-  DEMO_PAST_MONTHS,
-  demoAccounts,
-  demoGroups,
-  demoTeams,
-  demoWorkReports,
-  seedDemoData,
-} from '../src/seed'
-import { bigTeam, demoColleagues } from '../src/demoOrganisation'
-import { monthsBefore } from '../src/services/months'
-import { progressOf } from '../src/services/progress'
-import { DEMO_PASSWORD, makeApp } from './helpers'
+import { DEMO_PAST_MONTHS, demoGroups, demoWorkReports } from '../../src/demo/assessment'
+import { crc32 } from '../../src/demo/files'
+import { bigTeam, demoColleagues } from '../../src/demo/organisation'
+import { demoAccounts, demoTeams, seedDemoData } from '../../src/demo/seed'
+import { monthsBefore } from '../../src/services/months'
+import { progressOf } from '../../src/services/progress'
+import { DEMO_PASSWORD, makeApp } from '../helpers'
 
 describe('demo data', () => {
   it('lets every demo account sign in with the demo password', async () => {
