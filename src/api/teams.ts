@@ -14,6 +14,7 @@ import type {
   Envelope,
   GetInfoAnswer,
   InvInfoAnswer,
+  JoinTeamAnswer,
   PhoneInvitationBody,
   TeamListAnswer,
 } from './schema'
@@ -30,14 +31,9 @@ export const IGetInfo = () => get<GetInfoAnswer>('/getInfo')
 export const ISwitchTeam = (data: { username: string; enterpriseId: number | string }) =>
   post<ChangeSteamAnswer>('/changeSteam', data, ownTeamId)
 
-export const IJoinTeam = (
-  data: { enterpriseId: number | string } | { inviteCode: string; unDefEnterpriseID: true },
-) =>
-  post<Envelope>(
-    '/performance/enterpriseUser/addToTeam',
-    data,
-    'enterpriseId' in data ? ownTeamId : undefined,
-  )
+/** Joins the team of a live invitation code; the answer names the joined team's id. */
+export const IJoinTeam = (data: { inviteCode: string; unDefEnterpriseID: true }) =>
+  post<JoinTeamAnswer>('/performance/enterpriseUser/addToTeam', data)
 
 /** The teams the signed-in user belongs to. */
 export const getTeamList = () =>
@@ -108,5 +104,15 @@ export const inviteByPhone = (form: PhoneInvitationBody) =>
     loading: true,
   })
 
-/** The current team's invitation code and QR picture, valid 24 hours from when they were made. */
+/**
+ * A new invitation code of the caller's into the current team and its QR picture, valid 24
+ * hours; the codes shown before stay live.
+ */
 export const getInvInfo = () => callService<InvInfoAnswer>({ url: '/getInvInfo' })
+
+/** As getInvInfo, but the caller's codes shown before end at once (刷新). */
+export const renewInvitation = () =>
+  callService<InvInfoAnswer>({
+    url: '/performance/enterpriseUser/inviteCode/renew',
+    method: 'POST',
+  })

@@ -4,7 +4,6 @@ import {
   chunkNames,
   cloudSignInResult,
   cloudSignInStep,
-  enterpriseIdOf,
   initialChartHeights,
   joinQuestion,
   joinedRecord,
@@ -89,15 +88,6 @@ describe('chart sizes', () => {
 })
 
 describe('invitations', () => {
-  it.each([
-    ['JX00012', 12],
-    ['jx-0012 ', 12],
-    ['JX120', 120],
-    [45, 45],
-  ])('code %j is the enterprise %i', (code, id) => {
-    expect(enterpriseIdOf(code)).toBe(id)
-  })
-
   it.each([
     ['研发部', '是否加入研发部'],
     ['%E7%A0%94%E5%8F%91%E9%83%A8', '是否加入研发部'],

@@ -70,11 +70,6 @@ export function memberChartHeights(members: number): ChartHeights {
   return { chartHeight, largeHeight: chartHeight + 40 }
 }
 
-/** The enterprise id in an invitation code: its digits read as a number ("JX00012" -> 12). */
-export function enterpriseIdOf(code: unknown): number {
-  return Number(String(code ?? '').replace(/[^0-9]/g, ''))
-}
-
 /**
  * The team name of an invitation, decoded as a whole address would be: escapes of reserved
  * characters stay. A name that does not decode is shown as it came.
