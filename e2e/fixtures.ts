@@ -14,6 +14,8 @@ interface Fixtures {
   apiCalls: Request[]
   /** What the page wrote to its console. */
   consoleLines: string[]
+  /** Fails the journey on anything the page's content policy refused (on by itself). */
+  policyKept: void
 }
 
 export const test = base.extend<Fixtures & { service: Service }>({
@@ -54,6 +56,17 @@ export const test = base.extend<Fixtures & { service: Service }>({
     page.on('console', (message) => lines.push(message.text()))
     await use(lines)
   },
+  policyKept: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+      })
+      await use()
+      expect(refused, 'what the content policy refused').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -147,3 +147,38 @@ export async function typeWord(page: Page, word: string) {
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({ ...phone, baseURL })
 }
+
+/**
+ * Opens 二维码邀请 as the signed-in inviter sees it and reads the live code it shows, with the
+ * address of its QR picture.
+ */
+export async function openInvitation(page: Page): Promise<{ code: string; picture: string }> {
+  await openApp(page, 'pages/my/invitation')
+  await page.getByText('二维码邀请', { exact: true }).click()
+  return shownInvitation(page)
+}
+
+/** The code and QR picture the QR invitation screen shows once they have come. */
+export async function shownInvitation(page: Page): Promise<{ code: string; picture: string }> {
+  const qr = page.getByRole('img', { name: '团队二维码' })
+  await expect(qr).toBeVisible()
+  const line = page.locator('p', { hasText: '邀请码：' })
+  await expect(line).toContainText(/JX\d{12}/)
+  const code = /JX\d{12}/.exec((await line.textContent()) ?? '')![0]
+  return { code, picture: (await qr.getAttribute('src'))! }
+}
+
+/** The live code of a team, as its inviter reads it off 二维码邀请 on a phone of their own. */
+export async function liveCodeOf(
+  browser: Browser,
+  baseURL: string,
+  inviter: string,
+  team?: string,
+) {
+  const context = await phoneContext(browser, baseURL)
+  const page = await context.newPage()
+  await signIn(page, inviter, team)
+  const { code } = await openInvitation(page)
+  await context.close()
+  return code
+}

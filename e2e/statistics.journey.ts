@@ -6,6 +6,7 @@ import {
   apiSignIn,
   apiScore,
   callsTo,
+  liveCodeOf,
   openMemberDetails,
   typeWord,
 } from './helpers'
@@ -154,9 +155,14 @@ test('the home tab shows who has not scored and both charts; a tap on a month ba
   await expect(page.getByText(/^\d+(\.\d+)?分$/).first()).toBeVisible()
 })
 
-test('an invitation kept at sign-in joins the team after a question', async ({ page }) => {
+test('an invitation kept at sign-in joins the team after a question', async ({
+  page,
+  browser,
+  service,
+}) => {
+  const code = await liveCodeOf(browser, service.url, 'zhangwei')
   await page.goto(
-    `/#/pages/login/login?invite=JX00012&name=${encodeURIComponent('星河科技有限公司')}`,
+    `/#/pages/login/login?invite=${code}&name=${encodeURIComponent('星河科技有限公司')}`,
   )
   // The sign-in screen keeps the invitation as soon as it has opened.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('inviteInfo'))).not.toBeNull()

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, currentRoute, demo, type Service } from './fixtures'
-import { phoneContext, sawToast, signIn, stored } from './helpers'
+import {
+  liveCodeOf,
+  openInvitation,
+  phoneContext,
+  sawToast,
+  shownInvitation,
+  signIn,
+  stored,
+} from './helpers'
 import { chooseScanPicture, pngOfDataAddress, qrPicture } from './scan'
 
 // A new user starts from nothing: registers, sets a first password, creates a team and shows
@@ -92,17 +100,18 @@ test('a new user registers, sets up a team and invites a colleague, who scans it
   // A team's id cannot be guessed from the ids before it.
   expect(String(creator.current_comoany.id)).toMatch(/^\d{8,}$/)
 
-  // The team's QR code, made by the service.
-  await openApp(page, 'pages/my/invitation')
-  await page.getByText('二维码邀请', { exact: true }).click()
-  const qr = page.getByRole('img', { name: '团队二维码' })
-  await expect(qr).toBeVisible()
-  const code = `JX${creator.current_comoany.id}`
-  await expect(page.getByText(`邀请码：${code}`)).toBeVisible()
+  // The team's QR code, made by the service: a code of its own, not the team's number.
+  const first = await openInvitation(page)
+  expect(first.code).not.toContain(String(creator.current_comoany.id))
   await expect(page.getByText('该二维码仅在生成后24个小时内有效')).toBeVisible()
-  const picture = pngOfDataAddress((await qr.getAttribute('src'))!)
+  // 刷新 makes a new code and ends the first at once.
+  await page.getByRole('button', { name: '刷新邀请' }).click()
+  await sawToast(page, '已生成新的邀请码，之前的邀请码已失效')
+  await expect(page.locator('p', { hasText: '邀请码：' })).not.toContainText(first.code)
+  const { code, picture: address } = await shownInvitation(page)
+  const picture = pngOfDataAddress(address)
 
-  // A colleague on another phone scans a screenshot of it from the album and joins.
+  // A colleague on another phone scans a screenshot of the first code: it no longer admits.
   const other = await phoneContext(browser, service.url)
   const colleague = await other.newPage()
   const joins: string[] = []
@@ -110,12 +119,21 @@ test('a new user registers, sets up a team and invites a colleague, who scans it
     if (r.url().includes('/enterpriseUser/addToTeam')) joins.push(r.postData() ?? '')
   })
   await signIn(colleague, demo.examiner.username)
-  await colleague.getByRole('button', { name: '扫一扫' }).click()
-  await chooseScanPicture(colleague, picture)
-  const question = colleague.getByRole('dialog').filter({ hasText: '是否加入蓝湖科技' })
-  await question.getByRole('button', { name: '确定' }).click()
+  const scanAndJoin = async (png: Buffer) => {
+    await colleague.getByRole('button', { name: '扫一扫' }).click()
+    await chooseScanPicture(colleague, png)
+    const question = colleague.getByRole('dialog').filter({ hasText: '是否加入蓝湖科技' })
+    await question.getByRole('button', { name: '确定' }).click()
+  }
+  await scanAndJoin(pngOfDataAddress(first.picture))
+  await sawToast(colleague, '邀请码无效或已过期，请向团队管理员获取新的邀请')
+  // The new one does.
+  await scanAndJoin(picture)
   await sawToast(colleague, '成功加入团队')
-  expect(joins).toEqual([JSON.stringify({ enterpriseId: creator.current_comoany.id })])
+  expect(joins.map((body) => JSON.parse(body))).toEqual([
+    { inviteCode: first.code, unDefEnterpriseID: true },
+    { inviteCode: code, unDefEnterpriseID: true },
+  ])
   const joined = await stored(colleague, 'user')
   expect(joined.current_comoany.enterpriseName).toBe('蓝湖科技')
   await other.close()
@@ -142,7 +160,12 @@ test('a new user registers, sets up a team and invites a colleague, who scans it
   expect(back.token).toBe(creator.token)
 })
 
-test('a typed invitation code joins only a team that has a live invitation', async ({ page }) => {
+test('a typed invitation code joins only by a live code, never by the team number', async ({
+  page,
+  browser,
+  service,
+}) => {
+  const code = await liveCodeOf(browser, service.url, demo.creator.username)
   await openApp(page, 'pages/login/login')
   await page.getByPlaceholder('请输入用户名/手机号').fill(demo.noTeam.username)
   await page.getByPlaceholder('请输入密码').fill(demo.password)
@@ -155,14 +178,14 @@ test('a typed invitation code joins only a team that has a live invitation', asy
   const join = page.getByRole('button', { name: '加入团队', exact: true })
   await join.click()
   await expect(page.getByText('请输入团队邀请码', { exact: true })).toBeVisible()
-  // A guessed team number, as a stranger would try it.
-  await page.getByPlaceholder('请输入团队邀请码').fill('JX48213377')
+  // The team's number (企业编号 to its members), as a stranger would try it, while a code is live.
+  await page.getByPlaceholder('请输入团队邀请码').fill('JX00012')
   await join.click()
   await sawToast(page, '邀请码无效或已过期，请向团队管理员获取新的邀请')
-  await expect(page.getByPlaceholder('请输入团队邀请码')).toHaveValue('JX48213377')
+  await expect(page.getByPlaceholder('请输入团队邀请码')).toHaveValue('JX00012')
 
-  // The demo team's code was shown within the last 24 hours.
-  await page.getByPlaceholder('请输入团队邀请码').fill('JX00012')
+  // The code the creator's QR screen shows, typed as it is read out.
+  await page.getByPlaceholder('请输入团队邀请码').fill(`${code.slice(0, 8)} ${code.slice(8)}`)
   await join.click()
   await sawToast(page, '加入成功')
   await expect.poll(() => currentRoute(page)).toBe('pages/index/index')

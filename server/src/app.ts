@@ -27,6 +27,7 @@ import { migrate } from './db/migrate'
 import { CODE, Refusal } from './errors'
 import { installCaller } from './guard'
 import { installSecurityHeaders, type FramePolicy } from './security/headers'
+import { inlineStyleSources } from './security/inlineStyles'
 import { MSG } from './messages'
 import { createRepos } from './repos'
 import { CONSOLE_PATH } from './paths'
@@ -150,7 +151,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     frameOrigins: options.frameOrigins ?? [],
     frameAncestors: options.frameAncestors ?? [],
   }
-  installSecurityHeaders(app, frames)
+  installSecurityHeaders(app, {
+    frames,
+    styleSources: inlineStyleSources(options.clientDir),
+    https: new URL(options.publicUrl).protocol === 'https:',
+  })
 
   const db = openDatabase(options.dbFile)
   migrate(db)

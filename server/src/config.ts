@@ -299,6 +299,8 @@ export interface Limits {
   passwordCost: number
   /** refused joins per account in the join window */
   joinMaxFailures: number
+  /** refused joins per client address in the join window (colleagues may share one) */
+  joinMaxFailuresPerAddress: number
   joinWindowMs: number
   /** how long an invitation of a mobile number without an account waits for its registration */
   phoneInviteTtlMs: number
@@ -335,6 +337,7 @@ export const defaultLimits: Limits = {
   // the cost OWASP names for scrypt: N = 2^17 with r = 8, p = 1
   passwordCost: 2 ** 17,
   joinMaxFailures: 10,
+  joinMaxFailuresPerAddress: 30,
   joinWindowMs: 60 * 60_000,
   phoneInviteTtlMs: 7 * 24 * 3600_000,
   phoneInviteIntervalMs: 24 * 3600_000,

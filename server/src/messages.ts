@@ -51,7 +51,7 @@ export const MSG = {
   inviteMissing: '请输入团队邀请码',
   // One answer for an unknown team and a team without a live invitation: ids cannot be probed.
   inviteInvalid: '邀请码无效或已过期，请向团队管理员获取新的邀请',
-  alreadyMember: '您已是该团队的成员',
+  alreadyMember: '您已在该团队中',
   disabledMember: '您已被该团队禁用，无法加入',
   disabledInTeam: '您已被该团队禁用',
   tooManyJoins: '加入团队尝试次数过多，请稍后再试',
@@ -122,6 +122,11 @@ export const MSG = {
   accountHasNoPhone: '账号未绑定手机号，无法注销',
   accountDeleted: '账号已注销',
 } as const
+
+/** The refusal of a shown text with a control character or a direction control in it. */
+export function hiddenCharacters(label: string): string {
+  return `${label}不能包含控制字符或改变文字方向的字符`
+}
 
 /** The refusal of an import that has rows in error; nobody was added. */
 export function importRefused(rows: number[]): string {

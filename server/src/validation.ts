@@ -1,6 +1,7 @@
 import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler'
 import type { FastifySchemaValidationError } from 'fastify/types/schema'
-import { MSG } from './messages'
+import { SHOWN_TEXT_PATTERN } from '../../src/api/schema/fields'
+import { hiddenCharacters, MSG } from './messages'
 
 /** What to tell the user when a named field is missing or malformed. */
 const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
@@ -30,6 +31,21 @@ const FIELD_TEXT: Record<string, { missing: string; invalid: string }> = {
   postalCode: { missing: '请输入邮编', invalid: '邮编格式错误' },
 }
 
+/** What a field of shown text is called in the refusal of a hidden character. */
+const SHOWN_FIELD_LABEL: Record<string, string> = {
+  nickname: '昵称',
+  nickName: '姓名',
+  postName: '职位',
+  jobNumber: '工号',
+  address: '地址',
+  enterpriseName: '企业名称',
+  contactName: '联系人',
+  contactPhone: '联系电话',
+  contactEmail: '联系邮箱',
+  landline: '座机',
+  country: '国家',
+}
+
 const MAX_NAME_SHOWN = 40
 
 function fieldOf(error: FastifySchemaValidationError): string {
@@ -50,6 +66,9 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
   if (!field) return MSG.badBody
   const text = FIELD_TEXT[field]
   const params = error.params as Record<string, unknown>
+  if (error.keyword === 'pattern' && params.pattern === SHOWN_TEXT_PATTERN) {
+    return hiddenCharacters(SHOWN_FIELD_LABEL[field] ?? '文字')
+  }
   const empty =
     error.keyword === 'required' || (error.keyword === 'minLength' && params.limit === 1)
   if (empty) return text?.missing ?? `${MSG.badRequest}：缺少参数 ${field}`

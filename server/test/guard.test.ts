@@ -77,6 +77,8 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/performance/enterprise': 'signed-in',
   'POST /prod-api/performance/enterpriseUser/addToTeam': 'signed-in',
   'POST /prod-api/performance/enterpriseUser/invitation': ORG,
+  'POST /prod-api/performance/enterpriseUser/inviteCode/end': ORG,
+  'POST /prod-api/performance/enterpriseUser/inviteCode/renew': ORG,
   'POST /prod-api/performance/enterpriseUser/updateUser': 'team',
   'POST /prod-api/performance/score/commit': 'team',
   'POST /prod-api/performance/score/confirm': `team + ${CONFIRM_PERMISSION}`,

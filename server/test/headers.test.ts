@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -84,6 +85,47 @@ describe('headers on everything the service sends', () => {
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
     })
+  })
+
+  it('takes the style elements of the built pages by their hashes, and no other inline style', async () => {
+    const dir = builtClient()
+    const splash = '\n      #splash { position: fixed; inset: 0; content: "绩效考核"; }\n    '
+    const documentStyle = 'body { margin: 0 }'
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><style>${splash}</style><p>app</p>`)
+    mkdirSync(join(dir, 'hybrid', 'html'), { recursive: true })
+    writeFileSync(
+      join(dir, 'hybrid', 'html', 'userAgreement.html'),
+      `<html><head><STYLE type="text/css">${documentStyle}</STYLE></head></html>`,
+    )
+    const { app } = await makeApp({ clientDir: dir })
+    const hash = (text: string) =>
+      `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+    for (const url of ['/', '/hybrid/html/userAgreement.html', '/prod-api/getInfo']) {
+      const answer = await app.inject({ method: 'GET', url })
+      const styles = directives(answer.headers['content-security-policy'])['style-src']
+      expect([url, styles]).toEqual([
+        url,
+        ["'self'", ...[hash(splash), hash(documentStyle)].sort()],
+      ])
+    }
+  })
+
+  it('tells browsers to keep to https only when the public address is https', async () => {
+    for (const [publicUrl, hsts] of [
+      ['http://localhost:8080', undefined],
+      ['http://kpi.local', undefined],
+      ['https://kpi.example.com', expect.stringMatching(/^max-age=\d{7,}/)],
+    ] as const) {
+      const { app } = await makeApp({ publicUrl, clientDir: builtClient() })
+      for (const url of ['/', '/prod-api/getInfo']) {
+        const answer = await app.inject({ method: 'GET', url })
+        expect([publicUrl, url, answer.headers['strict-transport-security']]).toEqual([
+          publicUrl,
+          url,
+          hsts,
+        ])
+      }
+    }
   })
 
   it('frames the origins of the settings, and lets the named hosts embed the app', async () => {

@@ -45,8 +45,6 @@ describe('the team calls', () => {
     expect(lastRequest().body).toEqual({ username: 'liuyang', enterpriseId: 2 })
     await IJoinTeam({ inviteCode: 'JX00013', unDefEnterpriseID: true })
     expect(lastRequest().body).toEqual({ inviteCode: 'JX00013', unDefEnterpriseID: true })
-    await IJoinTeam({ enterpriseId: 13 })
-    expect(lastRequest().body).toEqual({ enterpriseId: 13 })
   })
 
   it('a user without a team joins one where the screen stands, with the token of the moment', async () => {

@@ -10,6 +10,7 @@ import type {
   Envelope,
   GetInfoAnswer,
   InvInfoAnswer,
+  JoinTeamAnswer,
   PhoneInvitationBody,
   TeamListAnswer,
 } from './schema'
@@ -31,11 +32,9 @@ export const ISwitchTeam = (data: { username: string; enterpriseId: number | str
     requireTeam: false,
   })
 
-/** Joins a team: one of a scanned invitation by its id, or one by its invitation code. */
-export const IJoinTeam = (
-  data: { enterpriseId: number | string } | { inviteCode: string; unDefEnterpriseID: true },
-) =>
-  callService<Envelope>({
+/** Joins the team of a live invitation code; the answer names the joined team's id. */
+export const IJoinTeam = (data: { inviteCode: string; unDefEnterpriseID: true }) =>
+  callService<JoinTeamAnswer>({
     url: '/performance/enterpriseUser/addToTeam',
     method: 'POST',
     data,
@@ -103,5 +102,15 @@ export const inviteByPhone = (form: PhoneInvitationBody) =>
     loading: true,
   })
 
-/** The current team's invitation code and QR picture, valid 24 hours from when they were made. */
+/**
+ * A new invitation code of the caller's into the current team and its QR picture, valid 24
+ * hours; the codes shown before stay live.
+ */
 export const getInvInfo = () => callService<InvInfoAnswer>({ url: '/getInvInfo' })
+
+/** As getInvInfo, but the caller's codes shown before end at once (刷新). */
+export const renewInvitation = () =>
+  callService<InvInfoAnswer>({
+    url: '/performance/enterpriseUser/inviteCode/renew',
+    method: 'POST',
+  })

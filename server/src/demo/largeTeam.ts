@@ -14,7 +14,7 @@ import { seededRandom } from './files'
 export const LARGE_TEAM = {
   id: 14,
   name: '华夏连锁集团',
-  inviteCode: 'JX00014',
+  teamNumber: 'JX00014',
   members: 1000,
   groups: 40,
   /** examinees of the first group */
@@ -82,7 +82,7 @@ export function seedLargeTeam(
   const teamId = repos.enterprises.insert({
     id: LARGE_TEAM.id,
     name: LARGE_TEAM.name,
-    inviteCode: LARGE_TEAM.inviteCode,
+    teamNumber: LARGE_TEAM.teamNumber,
     industry: '零售连锁',
     sizeBand: '500以上',
     creatorId: ids.creatorId,

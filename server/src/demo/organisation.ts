@@ -150,7 +150,7 @@ export function seedDemoOrganisation(ctx: AppContext, ids: Ids): void {
 export const bigTeam = {
   id: 20,
   name: '千帆集团',
-  inviteCode: 'JX00020',
+  teamNumber: 'JX00020',
   size: 5000,
   /** the one account of it that signs in: its creator */
   owner: { userName: 'qianfan', phonenumber: '13900000020', nickName: '钱帆' },
@@ -327,7 +327,7 @@ export function seedBigTeam(ctx: AppContext, ownerPasswordHash: string): void {
   const teamId = repos.enterprises.insert({
     id: bigTeam.id,
     name: bigTeam.name,
-    inviteCode: bigTeam.inviteCode,
+    teamNumber: bigTeam.teamNumber,
     industry: '企业管理软件',
     sizeBand: '1000以上',
     creatorId: ownerId,

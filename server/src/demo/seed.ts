@@ -1,4 +1,3 @@
-import { INVITATION_VALID_MS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { hashPassword } from '../security/passwords'
 import { digest } from '../security/tokens'
@@ -13,7 +12,7 @@ export interface DemoTeam {
   key: DemoTeamKey
   id: number
   name: string
-  inviteCode: string
+  teamNumber: string
   industry: string
   sizeBand: string
   creator: string
@@ -32,16 +31,16 @@ export interface DemoAccount {
 }
 
 /**
- * The team id is the number in the invitation code. The demo teams keep their short ids, which
- * the README and the journeys name; teams made later get random ids of eight digits. Each demo
- * team's invitation is shown once as the data is written, so that its code works for 24 hours.
+ * The team number is "JX" and the id. The demo teams keep their short ids, which the README and
+ * the journeys name; teams made later get random ids of eight digits. Like any team, a demo
+ * team has no invitation code until an inviter opens its QR screen.
  */
 export const demoTeams: DemoTeam[] = [
   {
     key: 'A',
     id: 12,
     name: '星河科技有限公司',
-    inviteCode: 'JX00012',
+    teamNumber: 'JX00012',
     industry: '企业管理软件',
     sizeBand: '0-30',
     creator: 'zhangwei',
@@ -50,7 +49,7 @@ export const demoTeams: DemoTeam[] = [
     key: 'B',
     id: 13,
     name: '远山设计工作室',
-    inviteCode: 'JX00013',
+    teamNumber: 'JX00013',
     industry: '垂直行业应用',
     sizeBand: '0-30',
     creator: 'liuyang',
@@ -235,14 +234,13 @@ export async function seedDemoData(ctx: AppContext, secrets: DemoSecrets): Promi
       const teamId = repos.enterprises.insert({
         id: team.id,
         name: team.name,
-        inviteCode: team.inviteCode,
+        teamNumber: team.teamNumber,
         industry: team.industry,
         sizeBand: team.sizeBand,
         creatorId,
         createdAt: now,
       })
       teamIds.set(team.key, teamId)
-      repos.invitations.insertTeam(teamId, creatorId, now, now + INVITATION_VALID_MS)
     }
     for (const account of demoAccounts) {
       const userId = userIds.get(account.userName)!

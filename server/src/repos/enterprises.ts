@@ -3,7 +3,8 @@ import type { Db } from '../db/connection'
 export interface EnterpriseRow {
   id: number
   name: string
-  invite_code: string
+  /** "JX" and the id: what 切换团队 shows as 企业编号; it admits nobody */
+  team_number: string
   avatar: string
   industry: string
   size_band: string
@@ -24,7 +25,7 @@ export interface EnterpriseRow {
 export interface NewEnterprise {
   id?: number
   name: string
-  inviteCode: string
+  teamNumber: string
   industry: string
   sizeBand: string
   creatorId: number | null
@@ -72,12 +73,8 @@ export function enterprisesRepo(db: Db) {
      WHERE m.user_id = ? AND m.status = 0 ORDER BY m.joined_at, e.id`,
   )
   const insert = db.prepare<[number | null, string, string, string, string, number | null, number]>(
-    `INSERT INTO enterprises (id, name, invite_code, industry, size_band, creator_id, created_at)
+    `INSERT INTO enterprises (id, name, team_number, industry, size_band, creator_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const byInviteCode = db.prepare<[string], EnterpriseRow>(
-    `SELECT ${ENTERPRISE_COLUMNS} FROM enterprises e
-     LEFT JOIN users c ON c.id = e.creator_id WHERE e.invite_code = ?`,
   )
   const membership = db.prepare<[number, number], MembershipRow>(
     'SELECT * FROM memberships WHERE user_id = ? AND enterprise_id = ?',
@@ -100,13 +97,12 @@ export function enterprisesRepo(db: Db) {
 
   return {
     findById: (id: number) => byId.get(id),
-    findByInviteCode: (code: string) => byInviteCode.get(code),
     listOfUser: (userId: number) => ofUser.all(userId),
     insert(enterprise: NewEnterprise): number {
       const result = insert.run(
         enterprise.id ?? null,
         enterprise.name,
-        enterprise.inviteCode,
+        enterprise.teamNumber,
         enterprise.industry,
         enterprise.sizeBand,
         enterprise.creatorId,

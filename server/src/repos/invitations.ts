@@ -4,6 +4,8 @@ export interface TeamInvitationRow {
   id: number
   enterprise_id: number
   created_by: number | null
+  /** digest of the code; the code itself is shown to its inviter once and never kept */
+  code_hash: string
   created_at: number
   expires_at: number
 }
@@ -19,15 +21,24 @@ export interface PhoneInvitationRow {
   used_at: number | null
 }
 
-/** Team invitation codes as shown, and invitations of mobile numbers. */
+/** Team invitation codes (their digests) as shown, and invitations of mobile numbers. */
 export function invitationsRepo(db: Db) {
-  const insertTeam = db.prepare<[number, number | null, number, number]>(
-    `INSERT INTO team_invitations (enterprise_id, created_by, created_at, expires_at)
-     VALUES (?, ?, ?, ?)`,
+  const insertTeam = db.prepare<[number, number | null, string, number, number]>(
+    `INSERT INTO team_invitations (enterprise_id, created_by, code_hash, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
   )
-  const latestTeam = db.prepare<[number, number], TeamInvitationRow>(
-    `SELECT * FROM team_invitations WHERE enterprise_id = ? AND expires_at > ?
-     ORDER BY expires_at DESC LIMIT 1`,
+  const liveByCode = db.prepare<[string, number], TeamInvitationRow>(
+    'SELECT * FROM team_invitations WHERE code_hash = ? AND expires_at > ?',
+  )
+  const endOfInviter = db.prepare<[number, number]>(
+    'DELETE FROM team_invitations WHERE enterprise_id = ? AND created_by = ?',
+  )
+  // every live code of the inviter in the team but the newest `keep`
+  const endOlderOfInviter = db.prepare<[number, number, number, number]>(
+    `DELETE FROM team_invitations WHERE id IN (
+       SELECT id FROM team_invitations
+       WHERE enterprise_id = ? AND created_by = ? AND expires_at > ?
+       ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
   )
   const pruneTeam = db.prepare<[number]>('DELETE FROM team_invitations WHERE expires_at <= ?')
   const insertPhone = db.prepare<[number, string, string, number | null, number, number]>(
@@ -57,10 +68,28 @@ export function invitationsRepo(db: Db) {
   )
 
   return {
-    insertTeam: (enterpriseId: number, createdBy: number | null, at: number, until: number) =>
-      insertTeam.run(enterpriseId, createdBy, at, until),
-    /** The team's invitation that stays valid longest, when one is live at `now`. */
-    findLiveTeam: (enterpriseId: number, now: number) => latestTeam.get(enterpriseId, now),
+    insertTeam: (invitation: {
+      enterpriseId: number
+      createdBy: number | null
+      codeHash: string
+      createdAt: number
+      expiresAt: number
+    }) =>
+      insertTeam.run(
+        invitation.enterpriseId,
+        invitation.createdBy,
+        invitation.codeHash,
+        invitation.createdAt,
+        invitation.expiresAt,
+      ),
+    /** The invitation of the code's digest while it is live at `now`. */
+    findLiveByCode: (codeHash: string, now: number) => liveByCode.get(codeHash, now),
+    /** Ends at once every code the inviter was shown for the team. */
+    endOfInviter: (enterpriseId: number, inviterId: number) =>
+      endOfInviter.run(enterpriseId, inviterId).changes,
+    /** Ends the inviter's live codes for the team beyond the newest `keep`. */
+    endOlderOfInviter: (enterpriseId: number, inviterId: number, keep: number, now: number) =>
+      endOlderOfInviter.run(enterpriseId, inviterId, now, keep),
     pruneTeam: (now: number) => pruneTeam.run(now),
     insertPhone: (invitation: {
       enterpriseId: number

@@ -6,6 +6,7 @@ import {
   EnterpriseCreateBodySchema,
   EnterpriseFormSchema,
   EnterpriseInfoAnswerSchema,
+  JoinTeamAnswerSchema,
   JoinTeamBodySchema,
   SwitchTeamBodySchema,
   TeamListAnswerSchema,
@@ -14,17 +15,17 @@ import {
   type EnterpriseCreateBody,
   type EnterpriseForm,
   type EnterpriseInfoAnswer,
+  type JoinTeamAnswer,
   type JoinTeamBody,
   type SwitchTeamBody,
   type TeamListAnswer,
 } from '../../../src/api/schema'
 import { ENTERPRISE_UPDATE_PERMISSION } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
-import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
 import { saveEnterpriseForm } from '../services/enterpriseForm'
-import { joinTeam, type JoinTarget } from '../services/invitations'
+import { joinTeam } from '../services/invitations'
 import { serviceBases } from '../services/reportFiles'
 import { setDefaultTeam, switchTeam, teamListOf } from '../services/ownTeams'
 import { createTeam, requireTeamOf } from '../services/teams'
@@ -78,10 +79,10 @@ export function enterpriseRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: JoinTeamBody }>(
     '/performance/enterpriseUser/addToTeam',
-    { schema: { body: JoinTeamBodySchema, response: envelopeOnly } },
-    async (request) => {
+    { schema: { body: JoinTeamBodySchema, response: answers(JoinTeamAnswerSchema) } },
+    async (request): Promise<JoinTeamAnswer> => {
       const { user } = request.auth
-      return ok({}, joinTeam(ctx, user, joinTarget(request.body)))
+      return ok({ data: { enterpriseId: joinTeam(ctx, user, request.body, request.ip) } })
     },
   )
 
@@ -108,14 +109,4 @@ export function enterpriseFormRoutes(app: FastifyInstance, ctx: AppContext): voi
       return ok({}, MSG.saved)
     },
   )
-}
-
-function joinTarget(body: JoinTeamBody): JoinTarget {
-  const code = body.inviteCode?.trim() ?? ''
-  if (body.enterpriseId !== undefined && body.inviteCode !== undefined) {
-    throw new Refusal(CODE.badRequest, MSG.badRequest)
-  }
-  if (body.enterpriseId !== undefined) return { enterpriseId: body.enterpriseId }
-  if (!code) throw new Refusal(CODE.badRequest, MSG.inviteMissing)
-  return { inviteCode: code }
 }

@@ -13,7 +13,7 @@ import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
-import { inviteByPhone, showInvitation } from '../services/invitations'
+import { endInvitations, inviteByPhone, showInvitation } from '../services/invitations'
 import { IMPORT_MAX_BYTES, importMembers, importTemplate } from '../services/memberImport'
 import { NoQuery, TeamQuery } from './fields'
 import { readUploadedFile } from './upload'
@@ -60,6 +60,33 @@ export function invitationRoutes(app: FastifyInstance, ctx: AppContext): void {
       const team = request.workTeam
       const base = ctx.publicUrl
       return ok({ data: await showInvitation(ctx, team, request.auth.user, base) })
+    },
+  )
+
+  // 刷新 on the QR screen: a new code, and the caller's codes shown before end at once.
+  app.post(
+    '/performance/enterpriseUser/inviteCode/renew',
+    {
+      config: { permission: ORG_STRUCTURE_PERMISSION },
+      schema: { querystring: NoQuery, body: NoQuery, response: answers(InvInfoAnswerSchema) },
+    },
+    async (request): Promise<InvInfoAnswer> => {
+      const info = await showInvitation(ctx, request.workTeam, request.auth.user, ctx.publicUrl, {
+        renew: true,
+      })
+      return ok({ data: info })
+    },
+  )
+
+  app.post(
+    '/performance/enterpriseUser/inviteCode/end',
+    {
+      config: { permission: ORG_STRUCTURE_PERMISSION },
+      schema: { querystring: NoQuery, body: NoQuery, response: envelopeOnly },
+    },
+    async (request) => {
+      endInvitations(ctx, request.workTeam, request.auth.user)
+      return ok({})
     },
   )
 

@@ -2,8 +2,10 @@ import helmet from '@fastify/helmet'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
 // The headers of everything the service sends: what the app's page may load, who may embed it,
-// no type sniffing, no referrer. The page runs the app's own scripts only, never inline ones;
-// Vue and Vant set style attributes while they draw, and the splash screen's style is inline.
+// no type sniffing, no referrer, and over https that the browser keep to https. The page runs
+// the app's own scripts only, never inline ones, and takes style sheets of its own origin and the
+// style elements of its built pages by their hashes (inlineStyles.ts). Vue and Vant set styles
+// while they draw through the element's style object, which the policy does not govern.
 
 export interface FramePolicy {
   /** origins the app's web views may show besides its own (the maker's web host, a preview) */
@@ -15,13 +17,16 @@ export interface FramePolicy {
 export const noFrames: FramePolicy = { frameOrigins: [], frameAncestors: [] }
 
 /** The policy of the app's page and of every answer without one of its own. */
-export function appPolicy(frames: FramePolicy): Record<string, string[]> {
+export function appPolicy(
+  frames: FramePolicy,
+  styleSources: readonly string[] = [],
+): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
     'script-src': ["'self'"],
     'script-src-attr': ["'none'"],
-    'style-src': ["'self'", "'unsafe-inline'"],
+    'style-src': ["'self'", ...styleSources],
     // pictures of the service and those the app draws itself; nothing that tells a third party
     'img-src': ["'self'", 'data:', 'blob:'],
     // Vant's icon font travels inside its style sheet
@@ -44,9 +49,24 @@ export function policyText(policy: Record<string, readonly string[]>): string {
     .join('; ')
 }
 
-export function installSecurityHeaders(app: FastifyInstance, frames: FramePolicy): void {
+export interface PagePolicy {
+  frames: FramePolicy
+  /** the hashes of the built pages' style elements */
+  styleSources: readonly string[]
+  /** the service is reached over https (its public address): browsers may be told to keep to it */
+  https: boolean
+}
+
+export function installSecurityHeaders(app: FastifyInstance, page: PagePolicy): void {
+  const { frames } = page
   app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy(frames) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appPolicy(frames, page.styleSources),
+    },
+    // Over plain http the header means nothing, and a demo on localhost would pin every other
+    // local service to https in that browser.
+    strictTransportSecurity: page.https,
     referrerPolicy: { policy: 'no-referrer' },
     // pages framed by a hosting app of another origin are allowed by frame-ancestors alone
     xFrameOptions: frames.frameAncestors.length > 0 ? false : { action: 'sameorigin' },

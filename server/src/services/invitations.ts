@@ -1,52 +1,75 @@
 import QRCode from 'qrcode'
 import { INVITATION_VALID_MS, INVITE_LINK_PATH, MEMBER_STATUS } from '../../../src/api/schema/codes'
 import type { InvitationInfo, PhoneInvitationBody } from '../../../src/api/schema/invitations'
+import type { JoinTeamBody } from '../../../src/api/schema/teams'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import type { EnterpriseRow } from '../repos/enterprises'
 import type { UserRow } from '../repos/users'
-import { admitMember, type TeamContext } from './teams'
+import { digest, INVITE_CODE_FORMAT, newInviteCode } from '../security/tokens'
+import { admitMember, holds, ORG_PERMISSION, teamOf, type TeamContext } from './teams'
 import { formatTime } from './views'
 
-// Invitations into a team: the team's code (shown with its QR picture, valid 24 hours), an
-// invitation of a mobile number, and joining by either.
+// Invitations into a team: a code of its own shown to an inviter (with its QR picture, valid 24
+// hours), an invitation of a mobile number, and joining by either.
 
-/** A shown code is shown again while it has at least this long to go; else a new one is made. */
-const REUSE_LEFT_MS = 3600_000
+/**
+ * The live codes an inviter keeps in one team: each opening of the QR screen shows a new one and
+ * leaves those shown before live (they may be on their way to colleagues); past this many the
+ * oldest ends.
+ */
+const LIVE_CODES_PER_INVITER = 5
 
-/** The address that opens the app's sign-in with the team's invitation. */
-export function invitationLink(base: string, team: EnterpriseRow): string {
-  return `${base}${INVITE_LINK_PATH}${team.invite_code}&name=${encodeURIComponent(team.name)}`
+/** The address that opens the app's sign-in with the invitation. */
+export function invitationLink(base: string, code: string, team: EnterpriseRow): string {
+  return `${base}${INVITE_LINK_PATH}${code}&name=${encodeURIComponent(team.name)}`
 }
 
-/** The team's invitation code and QR picture; showing them is what opens the team to joins. */
+/**
+ * A new invitation code of the inviter for the team, live for 24 hours; the plain code is
+ * answered here only. `renew`: the inviter's earlier codes end at once (刷新).
+ */
 export async function showInvitation(
   ctx: AppContext,
   team: TeamContext,
-  user: UserRow,
+  inviter: UserRow,
   base: string,
+  options: { renew?: boolean } = {},
 ): Promise<InvitationInfo> {
   const { repos } = ctx
   const now = ctx.now()
   const id = team.enterprise.id
-  let live = repos.invitations.findLiveTeam(id, now)
-  if (!live || live.expires_at - now < REUSE_LEFT_MS) {
+  const code = newInviteCode()
+  const expiresAt = now + INVITATION_VALID_MS
+  ctx.db.transaction(() => {
     repos.invitations.pruneTeam(now)
-    repos.invitations.insertTeam(id, user.id, now, now + INVITATION_VALID_MS)
-    live = repos.invitations.findLiveTeam(id, now)!
-  }
-  const picture = await QRCode.toDataURL(invitationLink(base, team.enterprise), {
+    if (options.renew) repos.invitations.endOfInviter(id, inviter.id)
+    repos.invitations.insertTeam({
+      enterpriseId: id,
+      createdBy: inviter.id,
+      codeHash: digest(code),
+      createdAt: now,
+      expiresAt,
+    })
+    repos.invitations.endOlderOfInviter(id, inviter.id, LIVE_CODES_PER_INVITER, now)
+  })()
+  const picture = await QRCode.toDataURL(invitationLink(base, code, team.enterprise), {
     errorCorrectionLevel: 'M',
     margin: 2,
     width: 564,
   })
   return {
-    inviteCode: team.enterprise.invite_code,
+    inviteCode: code,
     inviteQrCode: picture,
-    validUntil: formatTime(live.expires_at),
+    validUntil: formatTime(expiresAt),
     enterpriseName: team.enterprise.name,
   }
+}
+
+/** Ends at once every invitation code the inviter was shown for the team; none is made. */
+export function endInvitations(ctx: AppContext, team: TeamContext, inviter: UserRow): void {
+  ctx.repos.invitations.endOfInviter(team.enterprise.id, inviter.id)
 }
 
 /**
@@ -118,52 +141,67 @@ export function acceptPhoneInvitations(ctx: AppContext, userId: number, phone: s
   }
 }
 
-/** Names the team to join: its id (read from an invitation code) or its invitation code. */
-export type JoinTarget = { enterpriseId: number } | { inviteCode: string }
+/** The code a join names, as typed: blanks anywhere and small letters are forgiven. */
+export function typedInviteCode(text: string): string {
+  return text.replace(/\s+/g, '').toUpperCase()
+}
 
 /**
- * Makes the user a member of the team, with the ordinary member role, and the team the user's
- * current one (and default one, when the user has none), so that the app carries on in it.
- * Taken only while the team has a live invitation: a code shown within its 24 hours, or an
- * invitation of the user's number. A member who was disabled is never admitted again; joining
- * a team the user is in changes nothing but the current team. Refused joins are counted per
- * account, and past the limit even a good one is refused for a while.
+ * The team whose invitation the code is, while the code is live and its inviter may still
+ * invite into the team; null otherwise.
  */
-export function joinTeam(ctx: AppContext, user: UserRow, target: JoinTarget): string {
+function invitingTeamOf(ctx: AppContext, code: string): number | null {
+  if (!INVITE_CODE_FORMAT.test(code)) return null
+  const invitation = ctx.repos.invitations.findLiveByCode(digest(code), ctx.now())
+  if (!invitation || invitation.created_by === null) return null
+  const inviter = teamOf(ctx, invitation.created_by, invitation.enterprise_id)
+  return inviter && holds(inviter, ORG_PERMISSION) ? invitation.enterprise_id : null
+}
+
+/**
+ * Makes the user a member of the team whose live invitation code the body names, with the
+ * ordinary member role, and the team the user's current one (and default one, when the user has
+ * none), so that the app carries on in it; answers the team's id. A team's id or number never
+ * admits. A member who was disabled is never admitted again; a member is told so and nothing
+ * changes. Refused joins are counted per account and per asking address, and past either limit
+ * even a good code is refused for a while.
+ */
+export function joinTeam(
+  ctx: AppContext,
+  user: UserRow,
+  body: JoinTeamBody,
+  clientAddress: string,
+): number {
   const { repos, limits } = ctx
   const now = ctx.now()
   const since = now - limits.joinWindowMs
-  if (repos.joinFailures.countForUser(user.id, since) >= limits.joinMaxFailures) {
+  if (
+    repos.joinFailures.countForUser(user.id, since) >= limits.joinMaxFailures ||
+    repos.joinFailures.countForAddress(clientAddress, since) >= limits.joinMaxFailuresPerAddress
+  ) {
     throw new Refusal(CODE.tooMany, MSG.tooManyJoins)
   }
-  const refuse = () => {
-    repos.joinFailures.prune(since)
-    repos.joinFailures.record(user.id, now)
-    return new Refusal(CODE.badRequest, MSG.inviteInvalid)
+  if (body.enterpriseId !== undefined && body.inviteCode !== undefined) {
+    throw new Refusal(CODE.badRequest, MSG.badRequest)
   }
-  const enterprise =
-    'enterpriseId' in target
-      ? repos.enterprises.findById(target.enterpriseId)
-      : repos.enterprises.findByInviteCode(target.inviteCode.trim().toUpperCase())
-  if (!enterprise) throw refuse()
-  const id = enterprise.id
+  const code = typedInviteCode(body.inviteCode ?? '')
+  if (body.enterpriseId === undefined && !code)
+    throw new Refusal(CODE.badRequest, MSG.inviteMissing)
+  const id = invitingTeamOf(ctx, code)
+  if (id === null) {
+    repos.joinFailures.prune(since)
+    repos.joinFailures.record(user.id, clientAddress, now)
+    throw new Refusal(CODE.badRequest, MSG.inviteInvalid)
+  }
   const membership = repos.enterprises.findMembership(user.id, id)
   if (membership?.status === MEMBER_STATUS.disabled) {
     throw new Refusal(CODE.forbidden, MSG.disabledMember)
   }
-  if (membership) {
-    repos.users.setCurrentEnterprise(user.id, id)
-    return MSG.alreadyMember
-  }
-  const byCode = repos.invitations.findLiveTeam(id, now) !== undefined
-  const byPhone =
-    user.phonenumber !== null &&
-    repos.invitations.findOpenPhone(id, user.phonenumber, now) !== undefined
-  if (!byCode && !byPhone) throw refuse()
+  if (membership) throw new Refusal(CODE.badRequest, MSG.alreadyMember)
   ctx.db.transaction(() => {
     admitMember(ctx, user.id, id)
     repos.users.setCurrentEnterprise(user.id, id)
     if (user.phonenumber !== null) repos.invitations.markPhoneUsed(id, user.phonenumber, now)
   })()
-  return MSG.ok
+  return id
 }

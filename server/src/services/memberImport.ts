@@ -1,10 +1,11 @@
 import { Readable } from 'node:stream'
 import ExcelJS from 'exceljs'
 import { IMPORT_RESULT, MEMBER_STATUS, MOBILE_PATTERN } from '../../../src/api/schema/codes'
+import { isShownText } from '../../../src/api/schema/fields'
 import type { ImportAnswer, ImportRow } from '../../../src/api/schema/invitations'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
-import { importDone, importRefused, MSG } from '../messages'
+import { hiddenCharacters, importDone, importRefused, MSG } from '../messages'
 import { createAccount } from './accounts'
 import { admitMember, type TeamContext } from './teams'
 
@@ -127,9 +128,11 @@ function planRows(ctx: AppContext, teamId: number, rows: SheetRow[]): PlannedRow
     const refused = (reason: string) => ({ ...line, result: IMPORT_RESULT.refused, reason })
     if (!nickName) return refused('缺少姓名')
     if (nickName.length > NAME_MAX) return refused(`姓名不能超过${NAME_MAX}个字`)
+    if (!isShownText(nickName)) return refused(hiddenCharacters('姓名'))
     if (!phonenumber) return refused('缺少手机号码')
     if (!new RegExp(MOBILE_PATTERN).test(phonenumber)) return refused('手机号码不正确')
     if (postName.length > POST_MAX) return refused(`职位不能超过${POST_MAX}个字`)
+    if (!isShownText(postName)) return refused(hiddenCharacters('职位'))
     const first = firstRowOf.get(phonenumber)
     if (first !== undefined) return refused(`与第${first}行的手机号码重复`)
     firstRowOf.set(phonenumber, row)

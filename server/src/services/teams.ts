@@ -103,8 +103,8 @@ export function admitMember(
   }
 }
 
-/** The invitation code of a team: "JX" and its id, at least five digits. */
-export const inviteCodeOf = (id: number) => `JX${String(id).padStart(5, '0')}`
+/** The number of a team that 切换团队 shows: "JX" and its id, at least five digits. */
+export const teamNumberOf = (id: number) => `JX${String(id).padStart(5, '0')}`
 
 const NEW_TEAM_ID = { min: 10_000_000, max: 100_000_000 }
 
@@ -141,7 +141,7 @@ export function createTeam(
     ctx.repos.enterprises.insert({
       id,
       name,
-      inviteCode: inviteCodeOf(id),
+      teamNumber: teamNumberOf(id),
       industry: form.industry,
       sizeBand: form.enterpriseSize,
       creatorId: user.id,

@@ -35,7 +35,7 @@ export function enterpriseView(row: EnterpriseRow, viewerId: number): Enterprise
     userTotal: row.user_total,
     createBy: row.creator_name,
     createTime: formatTime(row.created_at),
-    teamNumber: row.invite_code,
+    teamNumber: row.team_number,
     creator: row.creator_id === viewerId,
   }
 }

@@ -59,6 +59,30 @@ describe('migrations', () => {
     ).toEqual([{ status: 0, department_id: null, job_number: '', charge_label: null }])
   })
 
+  it('ends the invitations from before codes of their own, keeping the team number', () => {
+    const db = openDatabase(':memory:')
+    const all = loadMigrations()
+    migrate(
+      db,
+      all.filter((migration) => migration.version < 9),
+    )
+    db.exec(`
+      INSERT INTO users (id, user_name, nick_name, created_at) VALUES (1, 'a', 'A', 0);
+      INSERT INTO enterprises (id, name, invite_code, created_at) VALUES (7, 'T', 'JX00007', 0);
+      INSERT INTO team_invitations (enterprise_id, created_by, created_at, expires_at)
+        VALUES (7, 1, 0, 9e15);
+      INSERT INTO join_failures (user_id, failed_at) VALUES (1, 5);
+    `)
+    migrate(db, all)
+    expect(db.prepare('SELECT id, team_number FROM enterprises').all()).toEqual([
+      { id: 7, team_number: 'JX00007' },
+    ])
+    expect(db.prepare('SELECT COUNT(*) AS n FROM team_invitations').get()).toEqual({ n: 0 })
+    expect(db.prepare('SELECT client_address FROM join_failures').all()).toEqual([
+      { client_address: '' },
+    ])
+  })
+
   it('leaves nothing of a migration that fails', () => {
     const db = openDatabase(':memory:')
     expect(() =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ChangeSteamAnswerSchema, TeamListAnswerSchema } from '../../../src/api/schema'
 import { expectShape, makeApp } from '../helpers'
+import { join, liveCode } from '../invitation'
 import { demoColleagues } from '../../src/demo/organisation'
 
 const NOT_MINE = { code: 403, msg: '您不是该团队的成员' }
@@ -146,14 +147,16 @@ describe('POST /changeSteam', () => {
 })
 
 describe('POST /performance/enterpriseUser/addToTeam', () => {
-  const join = async (f: Awaited<ReturnType<typeof makeApp>>, token: string, body: unknown) =>
-    (await f.call('POST', '/performance/enterpriseUser/addToTeam', { token, body })).body
-
   it('joins a user without a team by the typed code and makes the team current', async () => {
     const f = await makeApp()
+    const code = await liveCode(f, 'liuyang')
     const token = await f.signIn('chenjing')
-    const body = { inviteCode: ' jx00013 ', unDefEnterpriseID: true }
-    expect(await join(f, token, body)).toEqual({ code: 200, msg: '操作成功' })
+    const body = { inviteCode: ` ${code.toLowerCase()} `, unDefEnterpriseID: true }
+    expect(await join(f, token, body)).toEqual({
+      code: 200,
+      msg: '操作成功',
+      data: { enterpriseId: 13 },
+    })
     const info = (await f.call('GET', '/getInfo', { token })).body
     expect(info).toMatchObject({
       loginEnterprise: { id: 13 },
@@ -162,31 +165,18 @@ describe('POST /performance/enterpriseUser/addToTeam', () => {
     })
   })
 
-  it('joins by the team id of an invitation, after which the switch succeeds', async () => {
+  it('answers the joined team’s id, after which the switch to it succeeds', async () => {
     const f = await makeApp()
+    const code = await liveCode(f, 'liuyang')
     const token = await f.signIn('wangfang')
-    expect((await join(f, token, { enterpriseId: 13 })).code).toBe(200)
+    const { enterpriseId } = (await join(f, token, { inviteCode: code })).data
     const { body } = await f.call('POST', '/changeSteam', {
       token,
-      body: { username: 'wangfang', enterpriseId: 13 },
+      body: { username: 'wangfang', enterpriseId },
     })
     expect(body).toMatchObject({ code: 200, loginCompany: { id: 13 }, userAuth: ['普通成员'] })
     // the default team stays the one she had
     expect(body.user.defaultEnterpriseId).toBe(12)
-  })
-
-  it('tells a member of the team so, and changes nothing else', async () => {
-    const f = await makeApp()
-    const token = await f.signIn('zhangwei')
-    const members = () => f.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM memberships').get()
-    const before = members()
-    expect(await join(f, token, { enterpriseId: 12 })).toEqual({
-      code: 200,
-      msg: '您已是该团队的成员',
-    })
-    expect(members()).toEqual(before)
-    const roles = (await f.call('GET', '/getInfo', { token })).body.roles
-    expect(roles).toEqual(['创建者'])
   })
 
   it.each([
@@ -202,6 +192,7 @@ describe('POST /performance/enterpriseUser/addToTeam', () => {
   ])('refuses %j', async (body, msg) => {
     const f = await makeApp()
     const token = await f.signIn('chenjing')
+    await liveCode(f, 'liuyang')
     expect(await join(f, token, body)).toEqual({ code: 400, msg })
     expect(
       f.app.ctx.repos.enterprises.listOfUser(f.app.ctx.repos.users.findByLogin('chenjing')!.id),

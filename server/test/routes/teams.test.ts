@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EnterpriseCreateAnswerSchema, EnterpriseInfoAnswerSchema } from '../../../src/api/schema'
 import { expectShape, makeApp, multipartFile } from '../helpers'
+import { INVALID, join, liveCode } from '../invitation'
 
 type App = Awaited<ReturnType<typeof makeApp>>
 
@@ -217,73 +218,72 @@ describe('POST /changeSteam to a team the user no longer works in', () => {
 })
 
 describe('joining a team', () => {
-  const join = (f: App, token: string, body: object) =>
-    f.call('POST', '/performance/enterpriseUser/addToTeam', { token, body })
-  const INVALID = { code: 400, msg: '邀请码无效或已过期，请向团队管理员获取新的邀请' }
-
-  it('is taken only while the team’s invitation code is live', async () => {
+  it('a second join of one’s own team changes neither the current nor the default team', async () => {
     const f = await makeApp()
-    f.advance(DAY)
-    const token = await f.signIn('chenjing')
-    expect((await join(f, token, { inviteCode: 'JX00012', unDefEnterpriseID: true })).body).toEqual(
-      INVALID,
-    )
-    expect((await join(f, token, { enterpriseId: 12 })).body).toEqual(INVALID)
-    expect(teamsOf(f, 'chenjing')).toEqual([])
-    // The creator shows the code again: it works for the next 24 hours.
-    await f.call('GET', '/getInvInfo', { token: await f.signIn('zhangwei') })
-    expect((await join(f, token, { enterpriseId: 12 })).body).toEqual({
-      code: 200,
-      msg: '操作成功',
+    // zhangwei works in 12, his default team, and is a member of 13
+    const code = await liveCode(f, 'liuyang')
+    const token = await f.signIn('zhangwei')
+    const memberships = () => f.app.ctx.db.prepare('SELECT * FROM memberships').all()
+    const before = memberships()
+    expect(await join(f, token, { inviteCode: code })).toEqual({
+      code: 400,
+      msg: '您已在该团队中',
     })
-    expect(teamsOf(f, 'chenjing')).toEqual([12])
-  })
-
-  it('joins a new team by its code once the creator has shown it', async () => {
-    const f = await makeApp()
-    const creator = await f.signIn('zhangwei')
-    const team = (
-      await f.call('POST', '/performance/enterprise', { token: creator, body: TEAM_FORM })
-    ).body.data
-    const token = await f.signIn('chenjing')
-    expect((await join(f, token, { inviteCode: team.teamNumber })).body).toEqual(INVALID)
-    await f.call('POST', '/changeSteam', { token: creator, body: { enterpriseId: team.id } })
-    const shown = (await f.call('GET', '/getInvInfo', { token: creator })).body.data
-    expect(shown.inviteCode).toBe(team.teamNumber)
-    expect((await join(f, token, { inviteCode: shown.inviteCode.toLowerCase() })).body.code).toBe(
-      200,
-    )
-    expect(teamsOf(f, 'chenjing')).toEqual([team.id])
+    const user = f.app.ctx.repos.users.findById(userId(f, 'zhangwei'))!
+    expect([user.current_enterprise_id, user.default_enterprise_id]).toEqual([12, 12])
+    expect(memberships()).toEqual(before)
+    // a good code for a member is no refused guess
+    expect(f.app.ctx.repos.joinFailures.countForUser(user.id, 0)).toBe(0)
   })
 
   it('never admits again a member who was disabled', async () => {
     const f = await makeApp()
+    const code = await liveCode(f, 'liuyang')
     const token = await f.signIn('zhangwei')
     f.app.ctx.repos.enterprises.setMemberStatus(userId(f, 'zhangwei'), 13, 2)
-    const { body } = await join(f, token, { enterpriseId: 13 })
+    const { body } = await f.call('POST', '/performance/enterpriseUser/addToTeam', {
+      token,
+      body: { inviteCode: code },
+    })
     expect(body).toEqual({ code: 403, msg: '您已被该团队禁用，无法加入' })
     expect(f.app.ctx.repos.enterprises.findMembership(userId(f, 'zhangwei'), 13)!.status).toBe(2)
   })
 
   it('is limited per account: after ten refusals even a live code is refused for an hour', async () => {
     const f = await makeApp()
+    const code = await liveCode(f)
     const token = await f.signIn('chenjing')
     for (let i = 0; i < 10; i++) {
-      expect((await join(f, token, { enterpriseId: 20_000_000 + i })).body).toEqual(INVALID)
+      const guess = `JX${String(123_456_789_000 + i)}`
+      expect(await join(f, token, { inviteCode: guess }, `10.0.0.${i}`)).toEqual(INVALID)
     }
     const limited = { code: 429, msg: '加入团队尝试次数过多，请稍后再试' }
-    expect((await join(f, token, { enterpriseId: 12 })).body).toEqual(limited)
+    expect(await join(f, token, { inviteCode: code }, '10.0.1.1')).toEqual(limited)
     // Another account is not held up.
-    expect((await join(f, await f.signIn('zhaolei'), { enterpriseId: 12 })).body.code).toBe(200)
+    expect((await join(f, await f.signIn('zhaolei'), { inviteCode: code })).code).toBe(200)
     f.advance(3600_000)
-    await f.call('GET', '/getInvInfo', { token: await f.signIn('zhangwei') })
-    expect((await join(f, token, { enterpriseId: 12 })).body.code).toBe(200)
+    expect((await join(f, token, { inviteCode: code })).code).toBe(200)
   })
 
-  it('is taken for a number the team invited, without a live code', async () => {
+  it('is limited per asking address, over every account that asks from it', async () => {
+    const f = await makeApp({ limits: { joinMaxFailuresPerAddress: 3 } })
+    const code = await liveCode(f)
+    const here = '203.0.113.7'
+    const [a, b] = [await f.signIn('chenjing'), await f.signIn('zhaolei')]
+    for (const [token, guess] of [
+      [a, { enterpriseId: 12 }],
+      [a, { inviteCode: 'JX00012' }],
+      [b, { inviteCode: 'JX000000000000' }],
+    ] as const) {
+      expect(await join(f, token, guess, here)).toEqual(INVALID)
+    }
+    const limited = { code: 429, msg: '加入团队尝试次数过多，请稍后再试' }
+    expect(await join(f, b, { inviteCode: code }, here)).toEqual(limited)
+    expect((await join(f, b, { inviteCode: code }, '198.51.100.2')).code).toBe(200)
+  })
+
+  it('takes a team’s id in place of a code never, even for a number the team invited', async () => {
     const f = await makeApp()
-    f.advance(DAY)
-    const id = userId(f, 'chenjing')
     f.app.ctx.repos.invitations.insertPhone({
       enterpriseId: 13,
       phone: '13800000005',
@@ -293,8 +293,7 @@ describe('joining a team', () => {
       expiresAt: f.app.ctx.now() + DAY,
     })
     const token = await f.signIn('chenjing')
-    expect((await join(f, token, { enterpriseId: 12 })).body).toEqual(INVALID)
-    expect((await join(f, token, { enterpriseId: 13 })).body.code).toBe(200)
-    expect(f.app.ctx.repos.enterprises.listOfUser(id).map((t) => t.id)).toEqual([13])
+    expect(await join(f, token, { enterpriseId: 13 })).toEqual(INVALID)
+    expect(teamsOf(f, 'chenjing')).toEqual([])
   })
 })

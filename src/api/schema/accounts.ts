@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnvelopeWith } from './envelope'
-import { PhoneSchema, SmsCodeSchema } from './fields'
+import { PhoneSchema, ShownTextSchema, SmsCodeSchema } from './fields'
 
 // Registration, the first password and password recovery. The password rule itself is checked
 // by the service with `passwordProblem` (passwordRule.ts), so that its refusals read as the
@@ -31,7 +31,7 @@ export const RegisterBodySchema = Type.Object(
       ]),
     ),
     /** the display name; empty: "用户" and the number's last four digits */
-    nickname: Type.Optional(Type.String({ maxLength: 30 })),
+    nickname: Type.Optional(ShownTextSchema({ maxLength: 30 })),
     /** the agreement row is ticked */
     checked: Type.Optional(Type.Boolean()),
   },

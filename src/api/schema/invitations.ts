@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnvelopeWith } from './envelope'
 import { MOBILE_PATTERN } from './codes'
+import { ShownTextSchema } from './fields'
 
 // Bringing people into the current team: by phone number, by the team's QR code and invitation
 // code, and by a member list imported in the web console.
@@ -10,7 +11,7 @@ export const PhoneInvitationBodySchema = Type.Object(
   {
     phone: Type.String({ pattern: MOBILE_PATTERN }),
     /** the name the person is invited under */
-    nickName: Type.String({ minLength: 1, maxLength: 30 }),
+    nickName: ShownTextSchema({ minLength: 1, maxLength: 30 }),
   },
   { additionalProperties: false },
 )
@@ -18,7 +19,7 @@ export type PhoneInvitationBody = Static<typeof PhoneInvitationBodySchema>
 
 /** The team's invitation as the QR screen shows it. */
 export const InvitationInfoSchema = Type.Object({
-  /** "JX" and the team's id: typed on the join screen */
+  /** the invitation's own code, "JX" and twelve random digits: typed on the join screen */
   inviteCode: Type.String(),
   /** the QR picture (a PNG data address) holding the team invitation link */
   inviteQrCode: Type.String(),
@@ -28,7 +29,10 @@ export const InvitationInfoSchema = Type.Object({
 })
 export type InvitationInfo = Static<typeof InvitationInfoSchema>
 
-/** GET /getInvInfo */
+/**
+ * GET /getInvInfo: a new code of the caller's, those shown before staying live; POST
+ * /performance/enterpriseUser/inviteCode/renew (刷新): a new one, the caller's others ended.
+ */
 export const InvInfoAnswerSchema = EnvelopeWith({ data: InvitationInfoSchema })
 export type InvInfoAnswer = Static<typeof InvInfoAnswerSchema>
 

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnvelopeWith } from './envelope'
+import { ShownTextSchema } from './fields'
 
 // The organisation of the current team: its persons in charge, departments and members, a
 // member's record and roles, and the users who take part in the team's appraisal.
@@ -148,16 +149,16 @@ export const MemberUpdateBodySchema = Type.Object(
   {
     id: Type.Optional(Type.Integer()),
     userId: Type.Integer({ minimum: 1 }),
-    nickName: Type.Optional(Type.String({ maxLength: 40 })),
+    nickName: Type.Optional(ShownTextSchema({ maxLength: 40 })),
     avatar: Type.Optional(Type.String({ maxLength: 1000 })),
     smallAvatar: Type.Optional(Type.String({ maxLength: 1000 })),
     sex: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 1 })])),
     phonenumber: Type.Optional(Type.String({ maxLength: 20 })),
-    postName: Type.Optional(Type.String({ maxLength: 40 })),
-    jobNumber: Type.Optional(Type.String({ maxLength: 40 })),
+    postName: Type.Optional(ShownTextSchema({ maxLength: 40 })),
+    jobNumber: Type.Optional(ShownTextSchema({ maxLength: 40 })),
     entryTime: Type.Optional(Type.String({ maxLength: 20 })),
     birthday: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Null()])),
-    address: Type.Optional(Type.String({ maxLength: 200 })),
+    address: Type.Optional(ShownTextSchema({ maxLength: 200 })),
     email: Type.Optional(Type.String({ maxLength: 100 })),
     roles: Type.Optional(Type.Array(MemberRoleSchema, { maxItems: 100 })),
     roleIds: Type.Optional(Type.Array(Type.Integer(), { maxItems: 100 })),
@@ -178,7 +179,7 @@ export type MemberUpdateBody = Static<typeof MemberUpdateBodySchema>
  */
 export const OwnNameBodySchema = Type.Object(
   {
-    nickname: Type.String({ maxLength: 40 }),
+    nickname: ShownTextSchema({ maxLength: 40 }),
     userId: Type.Integer({ minimum: 1 }),
     enterpriseId: Type.Optional(Type.Integer()),
   },

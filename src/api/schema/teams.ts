@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { EnvelopeWith } from './envelope'
 import { EnterpriseSchema } from './enterprise'
-import { EnterpriseIdSchema } from './fields'
+import { EnterpriseIdSchema, ShownTextSchema } from './fields'
 
 // Creating, describing, joining and switching teams. The type and size labels a team takes are
 // INDUSTRY_OPTIONS and ENTERPRISE_SIZE_OPTIONS of codes.ts.
@@ -9,7 +9,7 @@ import { EnterpriseIdSchema } from './fields'
 /** The body of POST /performance/enterprise: the team form, the labels as picked. */
 export const EnterpriseCreateBodySchema = Type.Object(
   {
-    enterpriseName: Type.String({ minLength: 1, maxLength: 50 }),
+    enterpriseName: ShownTextSchema({ minLength: 1, maxLength: 50 }),
     /** the `label` of an entry of INDUSTRY_OPTIONS */
     industry: Type.String({ minLength: 1, maxLength: 50 }),
     /** the `dictLabel` of an entry of ENTERPRISE_SIZE_OPTIONS */
@@ -23,7 +23,7 @@ export type EnterpriseCreateBody = Static<typeof EnterpriseCreateBodySchema>
 export const EnterpriseCreateAnswerSchema = EnvelopeWith({ data: EnterpriseSchema })
 export type EnterpriseCreateAnswer = Static<typeof EnterpriseCreateAnswerSchema>
 
-const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }))
+const text = (maxLength: number) => Type.Optional(ShownTextSchema({ maxLength }))
 
 /**
  * The body of PUT /performance/enterprise: the enterprise form of the current team. A field
@@ -31,7 +31,7 @@ const text = (maxLength: number) => Type.Optional(Type.String({ maxLength }))
  */
 export const EnterpriseFormSchema = Type.Object(
   {
-    enterpriseName: Type.String({ minLength: 1, maxLength: 50 }),
+    enterpriseName: ShownTextSchema({ minLength: 1, maxLength: 50 }),
     industry: text(50),
     enterpriseSize: text(50),
     address: text(200),
@@ -54,8 +54,9 @@ export const EnterpriseInfoAnswerSchema = EnvelopeWith({ data: EnterpriseSchema 
 export type EnterpriseInfoAnswer = Static<typeof EnterpriseInfoAnswerSchema>
 
 /**
- * The body of POST /performance/enterpriseUser/addToTeam: the team's id read from an
- * invitation code ("JX00012" gives 12), or the invitation code as typed.
+ * The body of POST /performance/enterpriseUser/addToTeam: the invitation code, as typed or as
+ * the invitation link holds it. A team's id (`enterpriseId`, the form of older apps) is taken
+ * in but never admits: only a live code does.
  */
 export const JoinTeamBodySchema = Type.Object(
   {
@@ -67,6 +68,12 @@ export const JoinTeamBodySchema = Type.Object(
   { additionalProperties: false },
 )
 export type JoinTeamBody = Static<typeof JoinTeamBodySchema>
+
+/** POST /performance/enterpriseUser/addToTeam: the joined team's id, to switch to it. */
+export const JoinTeamAnswerSchema = EnvelopeWith({
+  data: Type.Object({ enterpriseId: Type.Integer() }),
+})
+export type JoinTeamAnswer = Static<typeof JoinTeamAnswerSchema>
 
 /** The body of POST /changeSteam. */
 export const SwitchTeamBodySchema = Type.Object(

@@ -469,7 +469,7 @@ describe('cloud sign-in', () => {
 describe('the invitation check', () => {
   const joinPath = 'POST /performance/enterpriseUser/addToTeam'
   const switchPath = 'POST /changeSteam'
-  const invitation = { invite: 'JX00012', name: '%E7%A0%94%E5%8F%91A%26B' }
+  const invitation = { invite: 'JX000482133770', name: '%E7%A0%94%E5%8F%91A%26B' }
   const switched = {
     code: 200,
     msg: '操作成功',
@@ -484,7 +484,7 @@ describe('the invitation check', () => {
     window.localStorage.setItem('inviteInfo', JSON.stringify(invitation))
     serve({
       '/getInfo': info(null),
-      [joinPath]: { code: 200, msg: '操作成功' },
+      [joinPath]: { code: 200, msg: '操作成功', data: { enterpriseId: 12 } },
       [switchPath]: switched,
     })
   })
@@ -503,7 +503,9 @@ describe('the invitation check', () => {
     expect(showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: '是否加入研发A%26B' }),
     )
-    expect(joins()).toEqual([{ enterpriseId: 12 }])
+    // the code as the invitation holds it, leading zeros and all; the switch goes to the team
+    // the service names
+    expect(joins()).toEqual([{ inviteCode: 'JX000482133770', unDefEnterpriseID: true }])
     expect(switches()).toEqual([{ username: 'wangfang', enterpriseId: 12 }])
     expect(stored('user')).toEqual({
       current_comoany: switched.loginCompany,
@@ -532,7 +534,11 @@ describe('the invitation check', () => {
   })
 
   it('shows a refused join as a toast and a refused switch as "错误"', async () => {
-    service.answer(joinPath, { code: 500, msg: '邀请码无效' }, { code: 200, msg: '操作成功' })
+    service.answer(
+      joinPath,
+      { code: 500, msg: '邀请码无效' },
+      { code: 200, msg: '操作成功', data: { enterpriseId: 12 } },
+    )
     await openHome()
     expect(showToast).toHaveBeenCalledWith({ title: '邀请码无效', duration: 1000 })
     expect(switches()).toEqual([])
@@ -574,7 +580,11 @@ describe('the scan', () => {
 
   it('asks to join the team of an invitation link, then joins and switches to it', async () => {
     serve({
-      'POST /performance/enterpriseUser/addToTeam': { code: 200, msg: '' },
+      'POST /performance/enterpriseUser/addToTeam': {
+        code: 200,
+        msg: '',
+        data: { enterpriseId: 48213377 },
+      },
       'POST /changeSteam': {
         code: 200,
         msg: '',
@@ -584,11 +594,12 @@ describe('the scan', () => {
       },
     })
     await openHome()
-    scanned(link(`invite=JX48213377&from=share&name=${encodeURIComponent('研发部')}`))
+    scanned(link(`invite=JX004821337703&from=share&name=${encodeURIComponent('研发部')}`))
     await scan()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '是否加入研发部' })
     expect(service.sent('/performance/enterpriseUser/addToTeam')[0]!.body).toEqual({
-      enterpriseId: 48213377,
+      inviteCode: 'JX004821337703',
+      unDefEnterpriseID: true,
     })
     expect(service.sent('/changeSteam')[0]!.body).toEqual({
       username: 'wangfang',

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { enterpriseIdOf, joinQuestion, joinedRecord } from './invitation'
+import { joinQuestion, joinedRecord, joinedTeamId } from './invitation'
 
 describe('invitations', () => {
   it.each([
-    ['JX00012', 12],
-    ['jx-0012 ', 12],
-    ['JX120', 120],
-    [45, 45],
-  ])('code %j is the enterprise %i', (code, id) => {
-    expect(enterpriseIdOf(code)).toBe(id)
+    [{ data: { enterpriseId: 12 } }, 'JX000482133770', 12],
+    // a service that names no team numbers its codes by team
+    [{}, 'JX00012', 12],
+    [{ data: { enterpriseId: 'x' } }, 'JX120', 120],
+  ])('a join answered %j for code %j is into team %i', (answer, code, id) => {
+    expect(joinedTeamId(answer, code)).toBe(id)
   })
 
   it.each([

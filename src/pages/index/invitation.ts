@@ -15,11 +15,6 @@ export interface Invitation {
   name?: unknown
 }
 
-/** The enterprise id in an invitation code: its digits read as a number ("JX00012" -> 12). */
-export function enterpriseIdOf(code: unknown): number {
-  return Number(String(code ?? '').replace(/[^0-9]/g, ''))
-}
-
 /**
  * The team name of an invitation, decoded as a whole address would be: escapes of reserved
  * characters stay. A name that does not decode is shown as it came.
@@ -92,16 +87,27 @@ export async function askToJoin(
   return confirm ? joinTeam(code, username) : null
 }
 
+/**
+ * The team a join admitted to: the one the answer names. A service that names none numbers its
+ * codes by team ("JX00012" for team 12).
+ */
+export function joinedTeamId(answer: { data?: { enterpriseId?: unknown } }, code: unknown): number {
+  const named = Number(answer.data?.enterpriseId)
+  return Number.isInteger(named) && named > 0
+    ? named
+    : Number(String(code ?? '').replace(/[^0-9]/g, ''))
+}
+
+/** Joins by the invitation's own code; the service names the team it admitted to. */
 async function joinTeam(code: unknown, username: UsernameOf): Promise<UserRecord | null> {
-  const enterpriseId = enterpriseIdOf(code)
-  const joined = await IJoinTeam({ enterpriseId })
+  const joined = await IJoinTeam({ inviteCode: String(code ?? ''), unDefEnterpriseID: true })
   if (!joined) return null
   const refusal = refusalOf(joined)
   if (refusal !== null) {
     showToast({ title: refusal, duration: 1000 })
     return null
   }
-  return switchToTeam(enterpriseId, username)
+  return switchToTeam(joinedTeamId(joined, code), username)
 }
 
 async function switchToTeam(

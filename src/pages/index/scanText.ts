@@ -21,7 +21,7 @@ const TEAM_CODE = /^JX\d{1,15}$/
 const TICKET = /^[A-Za-z0-9_-]{1,128}$/
 
 export interface TeamInvitation {
-  /** the team code, "JX" and digits */
+  /** the invitation code, "JX" and digits */
   code: string
   /** the team's name as the link carries it, URI-encoded */
   name: string

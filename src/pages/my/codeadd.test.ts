@@ -18,7 +18,8 @@ vi.mock('@/platform/navigation', async (real) =>
 vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const qr = 'data:image/png;base64,iVBORw0KGgo='
-const invitationAnswer = (inviteCode = 'JX48213377') => ({
+const RENEW = '/performance/enterpriseUser/inviteCode/renew'
+const invitationAnswer = (inviteCode = 'JX482133770915') => ({
   code: 200,
   msg: '',
   data: {
@@ -67,30 +68,35 @@ describe('the QR invitation', () => {
     await service.settle()
     expect(wrapper.text()).toContain('张伟')
     expect(wrapper.text()).toContain('星河科技有限公司')
-    expect(wrapper.text()).toContain('邀请码：JX48213377')
+    expect(wrapper.text()).toContain('邀请码：JX482133770915')
     expect(wrapper.text()).toContain('目前的邀请有效期至：2026-04-02 10:00:00')
     expect(wrapper.get('img[alt="团队二维码"]').attributes('src')).toBe(qr)
     await tap(wrapper, '复制')
-    expect(setClipboardData).toHaveBeenCalledWith('JX48213377')
+    expect(setClipboardData).toHaveBeenCalledWith('JX482133770915')
     expect(toasts()).toEqual(['复制成功'])
   })
 
-  it('fetches once for two quick taps on the reload mark', async () => {
-    service.answer('GET /getInvInfo', invitationAnswer(), 'pending')
+  it('刷新 asks for a new code that ends the earlier ones, once for two quick taps', async () => {
+    service.answer('GET /getInvInfo', invitationAnswer('JX000000000001'))
+    service.answer(RENEW, 'pending')
     wrapper = mountPage(codeadd)
     await service.settle()
     await wrapper.get('[aria-label="刷新邀请"]').trigger('click')
     await wrapper.get('[aria-label="刷新邀请"]').trigger('click')
     await service.settle()
-    expect(service.sent('/getInvInfo')).toHaveLength(2)
+    expect(service.sent('/getInvInfo')).toHaveLength(1)
+    expect(service.sent(RENEW)).toHaveLength(1)
     expect(wrapper.find('img[alt="团队二维码"]').exists()).toBe(false)
-    service.pending('/getInvInfo')[0]!.answer(invitationAnswer('JX48213377'))
+    service.pending(RENEW)[0]!.answer(invitationAnswer('JX000000000002'))
     await service.settle()
     expect(wrapper.find('img[alt="团队二维码"]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('邀请码：JX000000000002')
+    expect(toasts()).toEqual(['已生成新的邀请码，之前的邀请码已失效'])
   })
 
   it('says a refused fetch where the picture would be, and can fetch again', async () => {
-    service.answer('GET /getInvInfo', { code: 403, msg: '您没有操作权限' }, invitationAnswer())
+    service.answer('GET /getInvInfo', { code: 403, msg: '您没有操作权限' })
+    service.answer(RENEW, invitationAnswer())
     wrapper = mountPage(codeadd)
     await service.settle()
     expect(toasts()).toEqual([])

@@ -83,15 +83,18 @@ describe('joining by scan', () => {
     vi.mocked(scanCode).mockResolvedValue({
       ok: true,
       kind: 'QR_CODE',
-      text: `http://kpi.example.com/#/pages/login/login?invite=JX48213377&name=${encodeURIComponent('星河科技')}`,
+      text: `http://kpi.example.com/#/pages/login/login?invite=JX004821337703&name=${encodeURIComponent('星河科技')}`,
     })
-    service.answer(joinPath, { code: 200, msg: '' })
+    service.answer(joinPath, { code: 200, msg: '', data: { enterpriseId: 48213377 } })
     service.answer('GET /getInfo', info)
     wrapper = mountPage(jointeam)
     await tap(wrapper, '扫码加入')
     await service.settle()
     expect(showModal).toHaveBeenCalledWith({ content: '是否加入星河科技' })
-    expect(service.sent(joinPath)[0]!.body).toEqual({ enterpriseId: 48213377 })
+    expect(service.sent(joinPath)[0]!.body).toEqual({
+      inviteCode: 'JX004821337703',
+      unDefEnterpriseID: true,
+    })
     expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
   })
 })
