@@ -7,6 +7,7 @@ import { ownAccountRoutes } from './account'
 import { accountRoutes, firstPasswordRoutes } from './accounts'
 import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
+import { consoleRoutes } from './console'
 import { devRoutes } from './dev'
 import { enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
@@ -64,6 +65,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           organisationRoutes(scope, ctx)
           appraisalUserRoutes(scope, ctx)
           ownAccountRoutes(scope, ctx)
+          consoleRoutes(scope, ctx)
         }),
       )
     },
