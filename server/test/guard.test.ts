@@ -16,6 +16,7 @@ const NOT_YOUR_TEAM = { code: 403, msg: '您不是该团队的成员' }
 const TEAM_SWITCHED = { code: 403, msg: '当前团队已切换，请刷新后重试' }
 
 const ORG = `team + ${ORG_STRUCTURE_PERMISSION}`
+const APPRAISAL = `team + ${CONFIRM_PERMISSION}`
 
 /**
  * What every call of the service needs before its route runs, as its scope and its route
@@ -34,6 +35,10 @@ const NEEDS: Record<string, string> = {
   'GET /prod-api/app/getYearScore': 'team',
   'GET /prod-api/app/loginLog/list': 'signed-in',
   'GET /prod-api/application/user/list': `named current ${ORG}`,
+  'GET /prod-api/console/month': APPRAISAL,
+  'GET /prod-api/console/month/state': 'team',
+  'GET /prod-api/console/results': APPRAISAL,
+  'GET /prod-api/console/setup': APPRAISAL,
   'GET /prod-api/enclosure/:name': 'public',
   'GET /prod-api/getInfo': 'signed-in',
   'GET /prod-api/getInvInfo': ORG,
@@ -70,6 +75,12 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/application/user/save': ORG,
   'POST /prod-api/authCloud': 'public',
   'POST /prod-api/changeSteam': 'signed-in',
+  'POST /prod-api/console/department': ORG,
+  'POST /prod-api/console/department/remove': ORG,
+  'POST /prod-api/console/month/open': APPRAISAL,
+  'POST /prod-api/console/setup/group': APPRAISAL,
+  'POST /prod-api/console/setup/group/remove': APPRAISAL,
+  'POST /prod-api/console/workReport': 'team',
   'POST /prod-api/dev/version': 'public',
   'POST /prod-api/forgetPwd': 'public',
   'POST /prod-api/loginApp': 'public',
@@ -88,6 +99,9 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/system/enclosure/upload': 'signed-in',
   'POST /prod-api/system/user/importData': ORG,
   'POST /prod-api/system/user/setDefEnterprise': 'signed-in',
+  'PUT /prod-api/console/department': ORG,
+  'PUT /prod-api/console/member/department': ORG,
+  'PUT /prod-api/console/settings': APPRAISAL,
   'PUT /prod-api/performance/enterprise': `team + ${ENTERPRISE_UPDATE_PERMISSION}`,
   'PUT /prod-api/performance/enterpriseUser': 'signed-in',
   'PUT /prod-api/system/role/authUser/select': `named ${ORG}`,

@@ -335,6 +335,9 @@ export function seedDemoAssessment(ctx: AppContext, { userIds, teamIds }: SeedId
     }
   }
 
+  // The demo teams open each next month by themselves, as a team set up in the console does.
+  for (const teamId of teams) repos.setup.setAutoOpen(teamId, true)
+
   for (const report of demoWorkReports) {
     const month = monthsBefore(current, report.monthsBack)
     const content = reportContent(report, month)

@@ -215,4 +215,6 @@ export function seedLargeTeam(
       if (back > 0) repos.assessments.confirm(group.groupId, month, manager, now)
     }
   }
+  // Each next month opens by itself, as a team set up in the console does.
+  repos.setup.setAutoOpen(teamId, true)
 }

@@ -4,6 +4,7 @@ import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
 import { enclosuresRepo } from './enclosures'
+import { departmentsRepo } from './departments'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
 import { invitationsRepo } from './invitations'
@@ -15,6 +16,7 @@ import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
 import { signInsRepo } from './signIns'
+import { setupRepo } from './setup'
 import { smsCodesRepo } from './smsCodes'
 import { subjectsRepo } from './subjects'
 import { usersRepo } from './users'
@@ -42,6 +44,8 @@ export function createRepos(db: Db) {
     members: membersRepo(db),
     signIns: signInsRepo(db),
     accountData: accountDataRepo(db),
+    setup: setupRepo(db),
+    departments: departmentsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -7,6 +7,7 @@ import { ownAccountRoutes } from './account'
 import { accountRoutes, firstPasswordRoutes } from './accounts'
 import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
+import { consoleRoutes } from './console'
 import { devRoutes } from './dev'
 import { enterpriseFormRoutes, enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
@@ -76,6 +77,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
               statisticsRoutes(team, ctx)
               organisationRoutes(team, ctx)
               appraisalUserRoutes(team, ctx)
+              consoleRoutes(team, ctx)
             }),
           )
         }),

@@ -6,21 +6,18 @@ import type {
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
+import { CONSOLE_MSG } from '../consoleMessages'
 import { monthInProgress } from './months'
+import { openMonthOf } from './monthOpening'
 import { progressOf } from './progress'
 
 // The month's scoring as the scoring screens read it.
 
-/** The month in progress of the team, with an assessment for each of its subjects. */
-export function openMonthInProgress(ctx: AppContext, teamId: number): string {
-  const month = monthInProgress(ctx.now())
-  ctx.db.transaction(() => ctx.repos.assessments.openMonth(teamId, month, ctx.now()))()
-  return month
-}
-
+/** The scoring list of the open month; empty while the team has not opened it. */
 export function groupSubjectList(ctx: AppContext, teamId: number, userId: number) {
   const { repos } = ctx
-  const month = openMonthInProgress(ctx, teamId)
+  const month = openMonthOf(ctx, teamId)
+  if (month === null) return { scoreTime: monthInProgress(ctx.now()), list: [] }
   const progress = progressOf(repos.assessments.progress(teamId, month))
   const confirmed = repos.assessments.confirmedGroups(teamId, month)
   const subjects = repos.subjects.listOfTeam(teamId)
@@ -56,8 +53,10 @@ export function subjectDetails(
   if (!subject || subject.enterprise_id !== teamId) {
     throw new Refusal(CODE.notFound, MSG.subjectNotFound)
   }
-  const month = openMonthInProgress(ctx, teamId)
-  const assessment = repos.assessments.findOfSubject(subject.id, month)!
+  const month = openMonthOf(ctx, teamId)
+  const assessment = month === null ? undefined : repos.assessments.findOfSubject(subject.id, month)
+  // A subject added for the next month has no assessment in the open one yet.
+  if (month === null || !assessment) throw new Refusal(CODE.badRequest, CONSOLE_MSG.monthNotOpen)
   const examiner = repos.subjects.isExaminer(subject.id, userId)
   // A user who is no examiner sees nobody's scores.
   const own = new Map(

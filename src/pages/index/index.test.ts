@@ -16,6 +16,7 @@ import {
   showModal,
   showToast,
   type Query,
+  setClipboardData,
 } from '@/platform'
 import { loadChartLibrary } from '@/components/chart/library'
 import { cloudApp } from '@/config'
@@ -28,9 +29,10 @@ vi.mock('@/platform/scanner', async (real) =>
 vi.mock('@/platform/navigation', async (real) =>
   (await import('@/test/platformMocks')).recordedNavigation(real),
 )
-vi.mock('@/platform/system', async (real) =>
-  (await import('@/test/platformMocks')).recordedLaunch(real),
-)
+vi.mock('@/platform/system', async (real) => ({
+  ...(await (await import('@/test/platformMocks')).recordedLaunch(real)),
+  setClipboardData: vi.fn(async () => true),
+}))
 vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).quietUi(real))
 
 const team = { id: 7, enterpriseId: 7, enterpriseDefaultId: 7, enterpriseName: '星河科技' }
@@ -51,6 +53,11 @@ const info = (groupId: number | null) => ({
   permissions: ['performance:scoreResult:confirm'],
   loginUser,
   token: 'T0',
+})
+const monthState = (open: boolean, manages = true) => ({
+  code: 200,
+  msg: '',
+  data: { month: '2026-02', open, manages, consoleUrl: 'https://kpi.example.com/web/' },
 })
 const names = (...list: string[]) => list.map((nickName) => ({ nickName }))
 const noScore = (list: { nickName: string }[] = names('张三', '李四'), msg = '') => ({
@@ -76,6 +83,7 @@ function serve(routes: Record<string, Answer>) {
 const yearAnswer = (sent: Sent) => year(sent.query.year!)
 const groupRoutes = (): Record<string, Answer> => ({
   '/getInfo': info(12),
+  '/console/month/state': monthState(true),
   '/app/getNoScore': noScore(),
   '/app/getLastMonthScore': lastMonth,
   '/app/getYearScore': yearAnswer,
@@ -133,6 +141,7 @@ const headings = () => wrapper.findAll('h2').map((h) => h.text())
 beforeEach(() => {
   vi.clearAllMocks()
   window.localStorage.setItem('user', JSON.stringify(signedIn))
+  service.answer('/console/month/state', monthState(true))
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => {
@@ -153,7 +162,22 @@ describe('the home tab', () => {
     expect(stored('Permissions')).toEqual(['performance:scoreResult:confirm'])
     expect(stored('authCloud')).toBe(false)
     await showAgain()
-    expect(urls()).toEqual(['/getInfo'])
+    expect(urls()).toEqual(['/getInfo', '/console/month/state'])
+  })
+
+  it('tells a team without an open month what comes next: the console for a manager', async () => {
+    serve({ '/getInfo': info(null), 'GET /console/month/state': monthState(false) })
+    await openHome()
+    expect(wrapper.text()).toContain('考核尚未开始')
+    expect(wrapper.text()).toContain('在电脑上打开 https://kpi.example.com/web/ 设置考核')
+    await wrapper.get('.month-not-open button').trigger('click')
+    expect(setClipboardData).toHaveBeenCalledWith('https://kpi.example.com/web/')
+
+    wrapper.unmount()
+    serve({ '/getInfo': info(null), 'GET /console/month/state': monthState(false, false) })
+    await openHome()
+    expect(wrapper.text()).toContain('考核尚未开始')
+    expect(wrapper.text()).not.toContain('在电脑上打开')
   })
 
   it('names the stored team until the service answers, then the team it names', async () => {
@@ -393,7 +417,7 @@ describe('cloud sign-in', () => {
       }),
     ])
     expect(stored('user')).toEqual({ ...cloudUser, token: 'S1', current_comoany: team })
-    expect(urls()).toEqual(['/authCloud', '/getInfo'])
+    expect(urls()).toEqual(['/authCloud', '/getInfo', '/console/month/state'])
     expect(stored('authCloud')).toBe(true)
     expect(wrapper.findComponent({ name: 'navbar' }).exists()).toBe(true)
     // The token is kept nowhere, and one an older build left behind is gone.
@@ -496,6 +520,7 @@ describe('the invitation check', () => {
     expect(urls()).toEqual([
       '/getInfo',
       '/getInfo',
+      '/console/month/state',
       '/performance/enterpriseUser/addToTeam',
       '/changeSteam',
     ])
@@ -576,7 +601,7 @@ describe('the scan', () => {
     await service.settle()
   }
 
-  beforeEach(() => serve({ '/getInfo': info(null) }))
+  beforeEach(() => serve({ '/getInfo': info(null), '/console/month/state': monthState(true) }))
 
   it('asks to join the team of an invitation link, then joins and switches to it', async () => {
     serve({
