@@ -3,6 +3,7 @@ import { accountDataRepo } from './accountData'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
+import { confirmationsRepo } from './confirmations'
 import { enclosuresRepo } from './enclosures'
 import { enterprisesRepo } from './enterprises'
 import { groupsRepo } from './groups'
@@ -10,9 +11,12 @@ import { invitationsRepo } from './invitations'
 import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
 import { qrTicketsRepo } from './qrTickets'
+import { remindersRepo } from './reminders'
 import { membersRepo } from './members'
+import { monthSettingsRepo } from './monthSettings'
 import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
+import { scoreTrailRepo } from './scoreTrail'
 import { sessionsRepo } from './sessions'
 import { signInsRepo } from './signIns'
 import { smsCodesRepo } from './smsCodes'
@@ -42,6 +46,10 @@ export function createRepos(db: Db) {
     members: membersRepo(db),
     signIns: signInsRepo(db),
     accountData: accountDataRepo(db),
+    monthSettings: monthSettingsRepo(db),
+    reminders: remindersRepo(db),
+    scoreTrail: scoreTrailRepo(db),
+    confirmations: confirmationsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -11,6 +11,7 @@ import { devRoutes } from './dev'
 import { enterpriseFormRoutes, enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { featureRoutes, monthToolRoutes } from './monthTools'
 import { importTemplateRoutes, invitationRoutes } from './invitations'
 import { organisationRoutes, ownNameRoutes } from './organisation'
 import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
@@ -63,6 +64,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           cloudVersionRoutes(scope, ctx)
           ownNameRoutes(scope, ctx)
           ownAccountRoutes(scope, ctx)
+          featureRoutes(scope)
 
           // The calls that work in a team: the caller's current one unless a route names
           // another way, and with the permission a route asks for.
@@ -76,6 +78,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
               statisticsRoutes(team, ctx)
               organisationRoutes(team, ctx)
               appraisalUserRoutes(team, ctx)
+              monthToolRoutes(team, ctx)
             }),
           )
         }),
