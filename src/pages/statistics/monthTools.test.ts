@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ScoreChange } from '@/api/schema/monthTools'
-import { absentPeople, changeLine, roundChangeText, trailScores } from './monthTools'
+import {
+  absentPeople,
+  changeLine,
+  dayColumns,
+  dayFromColumns,
+  extensionStart,
+  roundChangeText,
+  trailScores,
+} from './monthTools'
 
 const change = (over: Partial<ScoreChange>): ScoreChange => ({
   subjectId: 1,
@@ -66,5 +74,16 @@ describe('the month’s-end tools of the statistics tab', () => {
       '第2轮 14 → 9',
     ])
     expect(roundChangeText({ ...changed[0]!, before: null })).toBe('未评 → 9')
+  })
+})
+
+describe('the start of an extension', () => {
+  it.each([
+    ['tomorrow without a deadline', '', '2026-03-11'],
+    ['tomorrow after a deadline passed', '2026-03-05', '2026-03-11'],
+    ['the day after a deadline to come', '2026-03-15', '2026-03-16'],
+  ])('is %s', (_, deadline, day) => {
+    const now = new Date(2026, 2, 10, 9).getTime()
+    expect(dayFromColumns(dayColumns(extensionStart(now, deadline)))).toBe(day)
   })
 })

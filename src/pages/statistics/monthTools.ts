@@ -42,6 +42,20 @@ export function dayColumns(time: number): string[] {
 
 export const dayFromColumns = (values: string[]) => values.join('-')
 
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The day an extension's picker starts at: tomorrow, or the day after the deadline where that
+ * is later (an extension must go past it).
+ */
+export function extensionStart(now: number, deadline: string): number {
+  const tomorrow = now + DAY_MS
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(deadline)
+  if (!match) return tomorrow
+  const after = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + 1, 12).getTime()
+  return Math.max(tomorrow, after)
+}
+
 /** One score of the trail: a subject by an examiner, with its changes oldest first. */
 export interface TrailScore {
   key: string
