@@ -5,6 +5,8 @@ export interface Service {
   url: string
   /** The newest SMS code the development gateway wrote to the service's console for `phone`. */
   smsCode(phone: string): Promise<string>
+  /** Everything the service wrote to its console so far. */
+  output(): string
 }
 
 interface Fixtures {
@@ -35,7 +37,7 @@ export const test = base.extend<Fixtures & { service: Service }>({
         }
         throw new Error(`no SMS code for ${phone} in the service's console`)
       }
-      await use({ url: running.url, smsCode })
+      await use({ url: running.url, smsCode, output: running.output })
       await running.stop()
       // A newcomer's console shows no warning of the runtime or of a library.
       expect(running.output()).not.toMatch(/\(node:\d+\)|\bWarning:|Deprecation/)

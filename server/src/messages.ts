@@ -48,6 +48,11 @@ export const MSG = {
   monthNotStarted: '该月份的考核尚未开始',
   teamSwitched: '当前团队已切换，请刷新后重试',
   monthConfirmed: '本月考核结果已确认',
+  noDeadline: '尚未设置评分截止日',
+  extensionTooEarly: '延期日期须晚于截止日且不早于今天',
+  nobodyToRemind: '所有考官均已完成评分',
+  notUnscored: '该考官没有未完成的评分',
+  allRemindedToday: '未评分的考官今天都已提醒过，请明天再试',
   inviteMissing: '请输入团队邀请码',
   // One answer for an unknown team and a team without a live invitation: ids cannot be probed.
   inviteInvalid: '邀请码无效或已过期，请向团队管理员获取新的邀请',
@@ -149,3 +154,10 @@ export function creatorOfTeamWithMembers(teamName: string): string {
 export function scoreOutOfRange(range: { min: number; max: number }): string {
   return `分数须在${range.min}到${range.max}之间`
 }
+
+/** A submission after the examiner's deadline of the month. */
+export const scoringClosed = (day: string) => `本月评分已于${day}截止，如需补评请联系管理员延期`
+/** The reminder's text, by SMS and as the home tab's notice. */
+export const reminderText = (pending: number, deadline: string | null) =>
+  `您有 ${pending} 项评分未完成${deadline ? `，截止 ${deadline}` : ''}`
+export const remindedToday = (name: string) => `今天已提醒过${name}，请明天再试`

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { buildApp } from './app'
 import { checkStartSettings, readSettings, type StartSettings } from './config'
 import { isEmpty } from './demo/seed'
+import { startDueReminders } from './services/reminders'
 import { demoDataNote, serviceOptions } from './startup'
 
 function startSettings(): StartSettings {
@@ -26,11 +27,13 @@ const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.port
 console.log(`appraisal service listening on http://${settings.host}:${port}`)
 console.log(demoDataNote(settings.demoData, fresh))
+const stopReminders = startDueReminders(app.ctx)
 
 let closing = false
 async function shutDown(signal: string): Promise<void> {
   if (closing) return
   closing = true
+  stopReminders()
   app.log.info({ signal }, 'shutting down')
   await app.close()
   process.exit(0)

@@ -1,5 +1,5 @@
 import { webapi } from '@/config'
-import { request, upload, hideLoading, showLoading, showModal } from '@/platform'
+import { download, request, upload, hideLoading, showLoading, showModal } from '@/platform'
 import type { UserRecord } from '@/store/types'
 import type { Envelope } from './schema'
 import { isEnvelope, networkFailureMessage } from './envelope'
@@ -137,4 +137,41 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
           }),
       )
   })
+}
+
+/** A file the service answered with. */
+export interface ServiceFile {
+  file: Blob
+}
+
+/**
+ * A GET whose answer is a file (an export): resolves with the file, with the service's refusal
+ * (an envelope), or with null as `callService` does (a 401 on the sign-in, a lost network after
+ * its modal, an HTTP status other than 200 without an envelope). Signed in, like any call.
+ */
+export function fetchServiceFile(
+  call: Pick<ServiceCall, 'url' | 'data' | 'loading' | 'teamId'>,
+): Promise<ServiceFile | Answer<Envelope> | null> {
+  const user = signIn.signedInUser(true)
+  if (!user) return new Promise(() => {})
+  const token = String(user.token)
+  const data = call.teamId ? withTeamId(call.data, user) : call.data
+  if (call.loading) showLoading('加载中...')
+  return download({ url: webapi + call.url, data, header: { Authorization: token } })
+    .then((response): ServiceFile | Answer<Envelope> | null => {
+      if (response.file && response.statusCode === 200) return { file: response.file }
+      if (!isEnvelope(response.data)) return null
+      if (response.data.code === 401) {
+        signIn.refused(token)
+        return null
+      }
+      return response.data
+    })
+    .catch(() => {
+      void showModal({ title: '提示', content: networkFailureMessage, showCancel: false })
+      return null
+    })
+    .finally(() => {
+      if (call.loading) hideLoading()
+    })
 }

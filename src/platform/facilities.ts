@@ -32,4 +32,6 @@ export interface ShellFacilities {
   openExternal(url: string): boolean
   scanCode(): Promise<ScanOutcome>
   chooseImage(): Promise<PickOutcome>
+  /** opens or shares a file through the system's share sheet; false when nothing took it */
+  shareFile(file: Blob, name: string): Promise<boolean>
 }

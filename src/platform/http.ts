@@ -78,6 +78,35 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   return send(req.url, { method, headers: header, body }, timeout)
 }
 
+export interface FileResponse {
+  statusCode: number
+  /** the body when it is not JSON (a file) */
+  file?: Blob
+  /** the parsed body when it is JSON (a refusal) */
+  data?: unknown
+}
+
+/** A GET whose answer is a file, or a JSON refusal in its place. */
+export async function download(req: HttpRequest): Promise<FileResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), req.timeout ?? networkTimeout)
+  try {
+    const response = await fetch(withQuery(req.url, req.data), {
+      headers: req.header,
+      signal: controller.signal,
+    })
+    if ((response.headers.get('content-type') ?? '').includes('json')) {
+      return { statusCode: response.status, data: await response.json() }
+    }
+    return { statusCode: response.status, file: await response.blob() }
+  } catch (error) {
+    const aborted = error instanceof Error && error.name === 'AbortError'
+    throw new TransportError(aborted ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export interface UploadRequest {
   url: string
   file: Blob

@@ -30,8 +30,8 @@ export {
   storageKeysWithPrefix,
   onStorageChange,
 } from './storage'
-export { request, upload, withQuery, TransportError } from './http'
-export type { HttpRequest, HttpResponse, UploadRequest } from './http'
+export { request, upload, download, withQuery, TransportError } from './http'
+export type { HttpRequest, HttpResponse, FileResponse, UploadRequest } from './http'
 export { $on, $off, $once, $emit } from './events'
 export { watchSize } from './resize'
 export { onOnline } from './connectivity'
@@ -47,6 +47,7 @@ export {
 export { webAddressFromQuery } from './webAddress'
 export { scanCode } from './scanner'
 export { chooseImage } from './imagePicker'
+export { shareFile } from './files'
 export { QR_CODE, type ScanOutcome, type PickOutcome } from './facilities'
 export { getCacheSize, clearCache } from './appCache'
 export { checkForUpdate, getCurrentNo, setUpdateSource } from './appUpdate'

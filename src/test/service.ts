@@ -37,6 +37,10 @@
  * Several answers are given one per call in order, the last repeating. A call to a route without
  * an answer is held unanswered and fails the test when it ends, naming the route.
  *
+ * One route has an answer from the start: `/app/features` answers 404, as a service without the
+ * month's-end calls does, and is left out of `service.sent()`; a test of those calls answers it
+ * with what it offers (and then sees it sent).
+ *
  * Answers arrive asynchronously, as from the network: `await service.settle()` lets every answer
  * that has come be handled, also while a test runs the fake clock.
  */
@@ -84,7 +88,15 @@ const realTurn: (done: () => void) => unknown =
   typeof setImmediate === 'function' ? setImmediate : (done) => realSetTimeout(done, 0)
 const nextTurn = () => new Promise<void>((resolve) => realTurn(resolve))
 
-let answers = new Map<string, { list: Answer[]; next: number }>()
+/** The answers every test starts with: a service without the month's-end calls. */
+function startingAnswers() {
+  const notOffered = new WithStatus(404, { code: 404, msg: '请求的接口不存在' })
+  return new Map<string, { list: Answer[]; next: number; unlisted?: boolean }>([
+    ['/app/features', { list: [notOffered], next: 0, unlisted: true }],
+  ])
+}
+
+let answers = startingAnswers()
 let log: Sent[] = []
 let waiting: PendingCall[] = []
 let unanswered: Sent[] = []
@@ -145,6 +157,11 @@ function record(input: RequestInfo | URL, init: RequestInit): Sent {
   }
 }
 
+/** A starting answer of the stand-in, which the test did not set. */
+function unlisted(sent: Sent): boolean {
+  return (answers.get(`${sent.method} ${sent.path}`) ?? answers.get(sent.path))?.unlisted === true
+}
+
 function answerFor(sent: Sent): Answer | undefined {
   const set = answers.get(`${sent.method} ${sent.path}`) ?? answers.get(sent.path)
   if (!set) return undefined
@@ -190,7 +207,7 @@ function wait(sent: Sent, signal?: AbortSignal | null, listed = true): Promise<R
 /** The service's side of `fetch`. */
 function transport(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
   const sent = record(input, init)
-  log.push(sent)
+  if (!unlisted(sent)) log.push(sent)
   const answer = answerFor(sent)
   if (answer === undefined) {
     unanswered.push(sent)
@@ -244,7 +261,7 @@ export function installService(): void {
 /** Forgets answers and records; throws when a call of the test found no answer. */
 export function resetService(): void {
   const missed = unanswered.map((sent) => `${sent.method} ${sent.path}`)
-  answers = new Map()
+  answers = startingAnswers()
   log = []
   waiting = []
   unanswered = []

@@ -12,6 +12,8 @@ beforeEach(async () => {
   installService()
   const { connectSignInToCalls } = await import('@/helpers/signOut')
   connectSignInToCalls()
+  const { forgetFeatures } = await import('@/helpers/features')
+  forgetFeatures()
 })
 afterEach(() => {
   window.localStorage.clear()

@@ -3,6 +3,7 @@ import { accountDataRepo } from './accountData'
 import { assessmentsRepo } from './assessments'
 import { cloudTokensRepo } from './cloudTokens'
 import { codeFailuresRepo } from './codeFailures'
+import { confirmationsRepo } from './confirmations'
 import { enclosuresRepo } from './enclosures'
 import { departmentsRepo } from './departments'
 import { enterprisesRepo } from './enterprises'
@@ -11,9 +12,12 @@ import { invitationsRepo } from './invitations'
 import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
 import { qrTicketsRepo } from './qrTickets'
+import { remindersRepo } from './reminders'
 import { membersRepo } from './members'
+import { monthSettingsRepo } from './monthSettings'
 import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
+import { scoreTrailRepo } from './scoreTrail'
 import { sessionsRepo } from './sessions'
 import { signInsRepo } from './signIns'
 import { setupRepo } from './setup'
@@ -46,6 +50,10 @@ export function createRepos(db: Db) {
     accountData: accountDataRepo(db),
     setup: setupRepo(db),
     departments: departmentsRepo(db),
+    monthSettings: monthSettingsRepo(db),
+    reminders: remindersRepo(db),
+    scoreTrail: scoreTrailRepo(db),
+    confirmations: confirmationsRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -5,7 +5,7 @@ import { isDownloadUrl, UPDATE_TYPES } from '../config'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { answers, ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 
 // Calls for development and browser journeys only: registered when DEV_ROUTES=1, never by
 // default. They need no sign-in, so they must never run where real users reach the service.
@@ -21,6 +21,11 @@ const ReleaseBody = Type.Object(
   { additionalProperties: false },
 )
 
+const ClockBody = Type.Object(
+  { now: Type.Union([Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 }), Type.Null()]) },
+  { additionalProperties: false },
+)
+
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Replaces the fields given of the app package that the version check offers. */
   app.post<{ Body: Static<typeof ReleaseBody> }>(
@@ -32,6 +37,21 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       ctx.releases.app = { ...ctx.releases.app, ...request.body }
       return ok({ data: { ...ctx.releases.app } })
+    },
+  )
+
+  /**
+   * Sets the service's clock to the given time (milliseconds), from which it runs on; null
+   * gives it the real time again. The journeys pass a deadline so.
+   */
+  app.post<{ Body: Static<typeof ClockBody> }>(
+    '/dev/clock',
+    { schema: { body: ClockBody, response: envelopeOnly } },
+    async (request) => {
+      const { now } = request.body
+      const offset = now === null ? 0 : now - Date.now()
+      ctx.now = offset === 0 ? Date.now : () => Date.now() + offset
+      return ok({})
     },
   )
 }

@@ -12,6 +12,7 @@ import { devRoutes } from './dev'
 import { enterpriseFormRoutes, enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { featureRoutes, monthToolRoutes } from './monthTools'
 import { importTemplateRoutes, invitationRoutes } from './invitations'
 import { organisationRoutes, ownNameRoutes } from './organisation'
 import { pictureFileRoutes, pictureUploadRoutes } from './pictures'
@@ -64,6 +65,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
           cloudVersionRoutes(scope, ctx)
           ownNameRoutes(scope, ctx)
           ownAccountRoutes(scope, ctx)
+          featureRoutes(scope)
 
           // The calls that work in a team: the caller's current one unless a route names
           // another way, and with the permission a route asks for.
@@ -78,6 +80,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
               organisationRoutes(team, ctx)
               appraisalUserRoutes(team, ctx)
               consoleRoutes(team, ctx)
+              monthToolRoutes(team, ctx)
             }),
           )
         }),

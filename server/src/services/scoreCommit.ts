@@ -4,6 +4,8 @@ import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG, scoreOutOfRange } from '../messages'
 import type { SubjectRow } from '../repos/subjects'
+import { requireScoringOpen } from './deadlines'
+import { noteScoreChanges } from './scoreTrail'
 
 const refuse = (msg: string, code: number = CODE.badRequest) => new Refusal(code, msg)
 
@@ -52,6 +54,7 @@ export function commitScores(
     if (repos.assessments.isConfirmed(assessment.group_id, assessment.month)) {
       throw refuse(MSG.scoresConfirmed)
     }
+    requireScoringOpen(ctx, teamId, assessment.month, examinerId)
     const subject = repos.subjects.findById(assessment.subject_id)!
     const optionScores = new Set(repos.subjects.options(subject.id).map((o) => o.score))
     const examinees = new Set(repos.groups.members(subject.group_id).map((m) => m.user_id))
@@ -65,6 +68,7 @@ export function commitScores(
       checkScore(subject, optionScores, score)
       return { examineeId: entry.userId, score }
     })
+    noteScoreChanges(ctx, assessment, subject.title, examinerId, scores)
     const now = ctx.now()
     for (const { examineeId, score } of scores) {
       repos.assessments.putScore(assessment.id, examinerId, examineeId, score, now)

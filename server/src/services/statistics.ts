@@ -18,6 +18,7 @@ import { keepConfirmed } from './monthTotals'
 import { whileUnchanged } from './unchanged'
 import { progressOf } from './progress'
 import { roundScore } from './results'
+import { closeScoringRound } from './scoreTrail'
 import { decidesResults, type TeamContext } from './teams'
 
 // The month's results group by group as the statistics tab reads them, and the managers'
@@ -150,7 +151,10 @@ export function absentExaminers(
       {
         id: subject.id,
         title: subject.title,
-        noScoreUserList: missing.map((row) => ({ nickName: row.nick_name })),
+        noScoreUserList: missing.map((row) => ({
+          nickName: row.nick_name,
+          userId: row.examiner_id,
+        })),
       },
     ]
   })
@@ -247,6 +251,7 @@ export function reScoreGroups(ctx: AppContext, team: TeamContext, body: ReScoreB
   ctx.db.transaction(() => {
     const groups = [...new Set(body.groupId)].map((id) => requireGroup(ctx, team.enterprise.id, id))
     for (const group of groups) {
+      closeScoringRound(ctx, group.id, body.assessmentDate)
       repos.assessments.unconfirm(group.id, body.assessmentDate)
       repos.assessments.clearGroupScores(group.id, body.assessmentDate)
     }

@@ -64,7 +64,13 @@ export const AbsentExaminerSchema = Type.Object({
   id: Type.Integer(),
   /** the subject's name */
   title: Type.String(),
-  noScoreUserList: Type.Array(Type.Object({ nickName: Type.String() })),
+  noScoreUserList: Type.Array(
+    Type.Object({
+      nickName: Type.String(),
+      /** the examiner's id, for a reminder (absent from services without reminders) */
+      userId: Type.Optional(Type.Integer()),
+    }),
+  ),
 })
 export type AbsentExaminer = Static<typeof AbsentExaminerSchema>
 

@@ -12,7 +12,7 @@ export type Subject = NonNullable<ListGroup['subjectList']>[number]
 
 export interface TagLook {
   text: string
-  type: 'success' | 'default' | 'warning'
+  type: 'success' | 'default' | 'warning' | 'danger'
   plain: boolean
 }
 

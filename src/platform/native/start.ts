@@ -9,6 +9,7 @@ import { closeSplash } from './splash'
 import { writeClipboard } from './clipboard'
 import { scanCode } from './scanner'
 import { chooseImage } from './camera'
+import { shareFile } from './share'
 
 // The phone shell's side of the platform, started once when the app runs in the Android or
 // iOS package: the keys and app events go to the page stack, the device's facilities take the
@@ -26,5 +27,6 @@ export async function startNativeShell(): Promise<ShellFacilities> {
     openExternal,
     scanCode: () => scanCode(platform),
     chooseImage,
+    shareFile,
   }
 }
