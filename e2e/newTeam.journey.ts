@@ -1,5 +1,13 @@
 import { test, expect, currentRoute, demo, openApp } from './fixtures'
-import { openTab, shownInvitation, signIn } from './helpers'
+import {
+  callsTo,
+  openTab,
+  phoneContext,
+  sawToast,
+  shownInvitation,
+  signIn,
+  typeWord,
+} from './helpers'
 
 // What a new team needs of the My tab: the ways to invite, and the console's sign-in.
 
@@ -35,4 +43,119 @@ test('a member who may not invite sees neither the invitations nor the console s
   await expect(page.getByText('通讯录', { exact: true })).toBeVisible()
   await expect(page.getByText('邀请', { exact: true })).toHaveCount(0)
   await expect(page.getByText('PC端管理', { exact: true })).toHaveCount(0)
+})
+
+test('a new user sets a name that the organisation then shows, and the rest of the profile later', async ({
+  page,
+  service,
+  apiCalls,
+}) => {
+  const phone = '13912340021'
+  await openApp(page, 'pages/register/register')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill(await service.smsCode(phone))
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill('zhou2026')
+  await page.getByPlaceholder('请输入密码').fill('zhou2026')
+  await page.getByRole('button', { name: '设置' }).click()
+
+  // Asked once, right after the first password.
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  await expect(page.getByPlaceholder('请输入姓名')).toHaveValue('用户0021')
+  await page.getByPlaceholder('请输入姓名').fill('周小舟')
+  await page.getByRole('button', { name: '完成' }).click()
+  await sawToast(page, '保存成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/register/createteam')
+  const [named] = callsTo(apiCalls, '/performance/enterpriseUser')
+  expect(named!.postDataJSON()).toEqual({ userId: expect.any(Number), nickname: '周小舟' })
+
+  await page.getByText('创建团队/企业/组织，作为管理员，邀请团队成员共同使用').click()
+  await page.getByPlaceholder('请输入团队名称').fill('小舟工作室')
+  for (const [row, option] of [
+    ['请选择企业类型', 'IT基础设施'],
+    ['请选择企业规模', '0-30'],
+  ] as const) {
+    await page.getByPlaceholder(row).click()
+    const picker = page.locator('.van-popup').filter({ hasText: option })
+    await picker.getByText(option, { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+  }
+  await page.getByRole('button', { name: '立即创建' }).click()
+  await sawToast(page, '创建成功')
+
+  // The organisation chart lists the creator under the chosen name.
+  await openTab(page, '我的')
+  await expect(page.getByRole('button', { name: '周小舟' })).toBeVisible()
+  await page.getByText('组织架构', { exact: true }).click()
+  await page.getByText('未分配部门', { exact: true }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/enterpriseUser')
+  await expect(page.getByText('周小舟', { exact: true }).filter({ visible: true })).toBeVisible()
+
+  // The rest of the profile: no sex was ever stated, so none is shown; the user sets one.
+  await openApp(page, 'pages/my/my')
+  await page.getByRole('button', { name: '周小舟' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  const sex = page.getByRole('button', { name: /^性别/ })
+  await expect(sex).toContainText('未设置')
+  await sex.click()
+  const picker = page.locator('.van-popup').filter({ hasText: '性别' })
+  await picker.getByText('女', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(sex).toContainText('女')
+  await page.getByPlaceholder('未设置').last().fill('zhou@example.com')
+  await page.getByRole('button', { name: '保存' }).click()
+  await sawToast(page, '保存成功')
+  await page.reload()
+  await expect(page.getByRole('button', { name: /^性别/ })).toContainText('女')
+  await expect(page.getByRole('textbox', { name: '邮箱' })).toHaveValue('zhou@example.com')
+})
+
+test('a member disabled is told why at the next sign-in, and enabled again works in the team', async ({
+  page,
+  browser,
+  service,
+}) => {
+  await signIn(page, demo.creator.username)
+  await openApp(page, 'pages/my/member?set=1')
+  await page.getByText('研发部', { exact: true }).click()
+  await page.getByRole('button', { name: /孙强/ }).click()
+  await page.getByRole('button', { name: '禁用', exact: true }).click()
+  const disabled = sawToast(page, '禁用成功')
+  await typeWord(page, 'ok')
+  await disabled
+  // Back on the department, which marks the member.
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/enterpriseUser')
+  await expect(page.getByRole('button', { name: /孙强/ })).toContainText('已禁用')
+
+  // The member, signing in, is told why rather than left on 创建/加入团队 without a word.
+  const other = await phoneContext(browser, service.url)
+  const member = await other.newPage()
+  await openApp(member, 'pages/login/login')
+  await member.getByPlaceholder('请输入用户名/手机号').fill('sunqiang')
+  await member.getByPlaceholder('请输入密码').fill(demo.password)
+  await member.getByRole('checkbox').click()
+  await member.getByRole('button', { name: '登录', exact: true }).click()
+  const told = member.getByRole('dialog').filter({ hasText: '您已被团队“星河科技有限公司”禁用' })
+  await expect(told).toBeVisible()
+  await told.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => currentRoute(member)).toBe('pages/register/createteam')
+
+  // Enabled again from the record.
+  await page.getByRole('button', { name: /孙强/ }).click()
+  await expect(page.getByRole('heading', { name: /孙强/ })).toContainText('已禁用')
+  await page.getByRole('button', { name: '启用', exact: true }).click()
+  const enabled = sawToast(page, '启用成功')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await enabled
+  await expect(page.getByRole('heading', { name: /孙强/ })).not.toContainText('已禁用')
+  await expect(page.getByRole('button', { name: '禁用', exact: true })).toBeVisible()
+
+  // Signed in again, the member works in the team as before, told nothing.
+  await other.close()
+  const again = await (await phoneContext(browser, service.url)).newPage()
+  await signIn(again, 'sunqiang')
+  await expect(again.getByRole('dialog')).toHaveCount(0)
+  await again.context().close()
 })

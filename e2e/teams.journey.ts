@@ -29,11 +29,14 @@ async function register(page: Page, service: Service, phone: string) {
   await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
 }
 
+/** The first password, then the name step that follows it, left for later. */
 async function setFirstPassword(page: Page, password: string) {
   await page.getByPlaceholder('请输入6-12位字母和数字').fill(password)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '设置' }).click()
   await sawToast(page, '设置成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  await page.getByRole('button', { name: '以后再说' }).click()
 }
 
 /** Fills the team form and picks a type and a size band. */

@@ -11,6 +11,7 @@ import { joinFailuresRepo } from './joinFailures'
 import { loginAttemptsRepo } from './loginAttempts'
 import { qrTicketsRepo } from './qrTickets'
 import { membersRepo } from './members'
+import { noticesRepo } from './notices'
 import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
 import { sessionsRepo } from './sessions'
@@ -42,6 +43,7 @@ export function createRepos(db: Db) {
     members: membersRepo(db),
     signIns: signInsRepo(db),
     accountData: accountDataRepo(db),
+    notices: noticesRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

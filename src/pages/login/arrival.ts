@@ -1,4 +1,4 @@
-import { getStorage, removeStorage, setStorage, switchTab, type Query } from '@/platform'
+import { getStorage, removeStorage, setStorage, showModal, switchTab, type Query } from '@/platform'
 import { signedInRecord } from '@/helpers/session'
 import { agreementKey, homeRoute, inviteKey } from './login'
 
@@ -25,4 +25,16 @@ export function agreementAccepted(): boolean {
 export function rememberAgreement(checked: boolean): void {
   if (checked) setStorage(agreementKey, true)
   else removeStorage(agreementKey)
+}
+
+/**
+ * What the sign-in tells the user about the teams (disabled in one, one dissolved), in one
+ * dialog that is read before the app goes on; nothing when there is nothing to tell.
+ */
+export async function tellNotices(notices: unknown): Promise<void> {
+  const texts = Array.isArray(notices)
+    ? notices.filter((text): text is string => typeof text === 'string' && text !== '')
+    : []
+  if (texts.length === 0) return
+  await showModal({ title: '提示', content: texts.join('\n'), showCancel: false })
 }

@@ -352,6 +352,20 @@ describe('password sign-in', () => {
       expect(restartAt).not.toHaveBeenCalled()
     })
 
+    it('is told first what happened to the team, then goes on as before', async () => {
+      const notice = '您已被团队“蓝湖团队”禁用，无法再进入该团队。如有疑问，请联系团队管理员'
+      serve({
+        'POST /loginApp': { ...noTeam, notices: [notice] },
+        'GET /performance/enterprise/userList': { code: 200, msg: '', data: [] },
+      })
+      await signIn()
+      expect(vi.mocked(showModal).mock.calls.map(([o]) => o)).toEqual([
+        { title: '提示', content: notice, showCancel: false },
+      ])
+      await vi.advanceTimersByTimeAsync(500)
+      expect(replace).toHaveBeenCalledWith('/pages/register/createteam')
+    })
+
     it('with other teams works in the first one from now on', async () => {
       const info = { id: 3, userId: 3, userName: 'lihua', enterpriseId: 9 }
       serve({
