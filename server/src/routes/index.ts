@@ -19,6 +19,7 @@ import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
+import { teamHandoverRoutes } from './teamHandover'
 import { cloudVersionRoutes, versionRoutes } from './version'
 import { reportFileRoutes, workReportRoutes } from './workReports'
 
@@ -76,6 +77,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
               statisticsRoutes(team, ctx)
               organisationRoutes(team, ctx)
               appraisalUserRoutes(team, ctx)
+              teamHandoverRoutes(team, ctx)
             }),
           )
         }),
