@@ -6,6 +6,7 @@ import {
   sawToast,
   shownInvitation,
   signIn,
+  stored,
   typeWord,
 } from './helpers'
 
@@ -158,4 +159,82 @@ test('a member disabled is told why at the next sign-in, and enabled again works
   await signIn(again, 'sunqiang')
   await expect(again.getByRole('dialog')).toHaveCount(0)
   await again.context().close()
+})
+
+test('a creator hands the team over to a member, then deletes the account', async ({
+  page,
+  browser,
+  service,
+}) => {
+  await signIn(page, demo.creator.username)
+  await openTab(page, '我的')
+  await page.getByText('转让或解散团队', { exact: true }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/teamHandover')
+  await page.getByPlaceholder('搜索成员姓名').fill('李娜')
+  await page.getByRole('button', { name: /李娜/ }).click()
+  const question = page
+    .getByRole('dialog')
+    .filter({ hasText: '确定将团队“星河科技有限公司”转让给“李娜”吗？' })
+  await question.getByRole('button', { name: '确定' }).click()
+  await sawToast(page, '转让成功')
+  // Back on the My tab, the old creator is a member: nothing more to hand over.
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/my')
+  await expect(page.getByText('转让或解散团队', { exact: true })).toHaveCount(0)
+  expect(await stored(page, 'Permissions')).not.toContain('*:*:*')
+
+  // The new creator may hand the team on.
+  const other = await phoneContext(browser, service.url)
+  const lina = await other.newPage()
+  await signIn(lina, demo.manager.username)
+  await openTab(lina, '我的')
+  await expect(lina.getByText('转让或解散团队', { exact: true })).toBeVisible()
+  await other.close()
+
+  // The account is no longer held by a team of its own.
+  await page.getByText('设置', { exact: true }).click()
+  await page.getByText('账号与安全').click()
+  await page.getByText('注销账号').click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill(await service.smsCode(demo.creator.phone))
+  await page.getByRole('button', { name: '确认注销' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认注销' }).click()
+  await sawToast(page, '账号已注销')
+  await expect.poll(() => currentRoute(page)).toMatch(/^pages\/login\//)
+})
+
+test('a creator dissolves the team by its name; its members are told at their next sign-in', async ({
+  page,
+  browser,
+  service,
+}) => {
+  await signIn(page, demo.twoTeams.username, '远山设计工作室')
+  await openApp(page, 'pages/my/teamHandover')
+  await page.getByRole('button', { name: '解散团队' }).click()
+  await expect(page.getByRole('dialog')).toContainText('已确认月份的成绩会保留')
+  await page
+    .getByRole('textbox', { name: /如确认操作，请手动输入“ 远山设计工作室 ”/ })
+    .fill('远山设计')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await typeWord(page, '远山设计工作室')
+  await sawToast(page, '团队已解散')
+  // The creator goes on in the other team.
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect(page.getByText('星河科技有限公司', { exact: true }).first()).toBeVisible()
+  await openApp(page, 'pages/my/switchteam')
+  await expect(page.getByRole('button', { name: '切换到星河科技有限公司' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '切换到远山设计工作室' })).toHaveCount(0)
+
+  // zhaolei worked in the team: told why, then on to create or join a team.
+  const other = await phoneContext(browser, service.url)
+  const member = await other.newPage()
+  await openApp(member, 'pages/login/login')
+  await member.getByPlaceholder('请输入用户名/手机号').fill(demo.dissolved.username)
+  await member.getByPlaceholder('请输入密码').fill(demo.password)
+  await member.getByRole('checkbox').click()
+  await member.getByRole('button', { name: '登录', exact: true }).click()
+  const told = member.getByRole('dialog').filter({ hasText: '团队“远山设计工作室”已被创建者解散' })
+  await told.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => currentRoute(member)).toBe('pages/register/createteam')
+  await other.close()
 })

@@ -75,6 +75,24 @@ describe('the My tab', () => {
     expect(rows().slice(1, -1)).toEqual(expected)
   })
 
+  it('offers the team’s creator alone to hand the team over or dissolve it', async () => {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ ...record, current_comoany: { id: 12, creator: true } }),
+    )
+    localStorage.setItem('Permissions', JSON.stringify(['*:*:*']))
+    service.answer('GET /getInfo', info())
+    wrapper = mountPage(my, {}, { global: { components: { navbar } } })
+    await service.settle()
+    await wrapper
+      .findAll('.van-cell')
+      .find((c) => c.text().includes('转让或解散团队'))!
+      .trigger('click')
+    expect(vi.mocked(open)).toHaveBeenCalledWith('/pages/my/teamHandover')
+    await openTab(info(), { permissions: ['*:*:*'] })
+    expect(rows()).not.toContain('转让或解散团队')
+  })
+
   it('opens the team switch, the directory in both modes, the invitations, the console sign-in, settings and the profile', async () => {
     await openTab(info(), { permissions: ['*:*:*'] })
     for (const label of ['切换团队', '通讯录', '组织架构', '邀请', 'PC端管理', '设置']) {

@@ -28,6 +28,12 @@ export const invitationRow: MenuRow = {
 }
 export const consoleRow: MenuRow = { label: 'PC端管理', path: '/pages/my/PCmanage', icon: 'scan' }
 
+export const handoverRow: MenuRow = {
+  label: '转让或解散团队',
+  path: '/pages/my/teamHandover',
+  icon: 'replay',
+}
+
 /** Permissions that open the organisation chart. */
 export const structurePermissions = ['system:org:structure', 'system:enterpriseInfo:update']
 /** The permission the service asks of an inviter (by phone, QR code or import). */
@@ -44,11 +50,14 @@ export interface MenuRights {
   manage: boolean
   invite: boolean
   console: boolean
+  /** the creator of the current team, who alone hands it over or dissolves it */
+  creator: boolean
 }
 
 /** The rights of the list rows; `holds` tells whether the user holds a permission. */
-export function menuRights(holds: (permission: string) => boolean): MenuRights {
+export function menuRights(holds: (permission: string) => boolean, creator = false): MenuRights {
   return {
+    creator,
     manage: structurePermissions.some(holds),
     invite: holds(invitePermission),
     console: consolePermissions.some(holds),
@@ -64,6 +73,7 @@ export function menuRows(rights: MenuRights | null): MenuRow[] {
   if (rights?.manage) rows.push(structureRow)
   if (rights?.invite) rows.push(invitationRow)
   if (rights?.console) rows.push(consoleRow)
+  if (rights?.creator) rows.push(handoverRow)
   return rows
 }
 
