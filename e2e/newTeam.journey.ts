@@ -1,6 +1,7 @@
 import { test, expect, currentRoute, demo, openApp } from './fixtures'
 import {
   callsTo,
+  liveCodeOf,
   openTab,
   phoneContext,
   sawToast,
@@ -237,4 +238,53 @@ test('a creator dissolves the team by its name; its members are told at their ne
   await told.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => currentRoute(member)).toBe('pages/register/createteam')
   await other.close()
+})
+
+test('an invitation link carries a new user through sign-up to the team’s home, joined once', async ({
+  page,
+  browser,
+  service,
+  apiCalls,
+}) => {
+  const code = await liveCodeOf(browser, service.url, demo.creator.username)
+  await page.goto(
+    `/#/pages/login/login?invite=${code}&name=${encodeURIComponent('星河科技有限公司')}`,
+  )
+  const note = '您收到“星河科技有限公司”的团队邀请，登录或注册后即可加入'
+  await expect(page.getByRole('status').filter({ hasText: note })).toBeVisible()
+  await page.getByRole('link', { name: '注册' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/register/register')
+  await expect(page.getByRole('status').filter({ hasText: note })).toBeVisible()
+
+  const phone = '13912340031'
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入验证码').fill(await service.smsCode(phone))
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
+  // The sign-in screen the link opened lies below the first password.
+  await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill('wu2026ab')
+  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill('wu2026ab')
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByPlaceholder('请输入姓名').fill('吴小雨')
+  await page.getByRole('button', { name: '完成' }).click()
+
+  const question = page.getByRole('dialog').filter({ hasText: '是否加入星河科技有限公司' })
+  await question.getByRole('button', { name: '确定' }).click()
+  await sawToast(page, '加入成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/index/index')
+  await expect(page.getByText('星河科技有限公司', { exact: true }).first()).toBeVisible()
+  await expect(page.getByRole('heading', { name: '创建/加入团队' })).toBeHidden()
+  expect((await stored(page, 'user')).current_comoany.enterpriseName).toBe('星河科技有限公司')
+  // One join, by the link's code; the invitation is answered and gone.
+  expect(
+    callsTo(apiCalls, '/performance/enterpriseUser/addToTeam').map((r) => r.postDataJSON()),
+  ).toEqual([{ inviteCode: code, unDefEnterpriseID: true }])
+  expect(await stored(page, 'inviteInfo')).toBeNull()
+
+  // The team's organisation lists the newcomer by the name given.
+  await openApp(page, 'pages/my/member')
+  await page.getByText('未分配部门', { exact: true }).click()
+  await expect(page.getByText('吴小雨', { exact: true }).filter({ visible: true })).toBeVisible()
 })

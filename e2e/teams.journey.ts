@@ -132,7 +132,7 @@ test('a new user registers, sets up a team and invites a colleague, who scans it
   await sawToast(colleague, '邀请码无效或已过期，请向团队管理员获取新的邀请')
   // The new one does.
   await scanAndJoin(picture)
-  await sawToast(colleague, '成功加入团队')
+  await sawToast(colleague, '加入成功')
   expect(joins.map((body) => JSON.parse(body))).toEqual([
     { inviteCode: first.code, unDefEnterpriseID: true },
     { inviteCode: code, unDefEnterpriseID: true },

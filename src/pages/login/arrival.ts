@@ -1,5 +1,6 @@
 import { getStorage, removeStorage, setStorage, showModal, switchTab, type Query } from '@/platform'
 import { signedInRecord } from '@/helpers/session'
+import { decodeTeamName } from '@/pages/index/invitation'
 import { agreementKey, homeRoute, inviteKey } from './login'
 
 // What the landing and the sign-in screen do when they open: a signed-in user goes home, a
@@ -11,6 +12,16 @@ export function leaveWhenSignedIn(): boolean {
   if (!signedInRecord()) return false
   switchTab(homeRoute)
   return true
+}
+
+/**
+ * The name of the team whose invitation waits for the sign-in, as the screens say it; '' when
+ * none waits.
+ */
+export function invitedTeam(): string {
+  const invitation = getStorage<{ invite?: unknown; name?: unknown }>(inviteKey)
+  if (!invitation || !invitation.invite) return ''
+  return decodeTeamName(invitation.name) || '团队'
 }
 
 /** A team invitation that came with the sign-in address waits for the home screen. */

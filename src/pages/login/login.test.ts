@@ -107,6 +107,14 @@ describe('opening the sign-in screen', () => {
     await openScreen({ timestamp: '1' })
     expect(stored('inviteInfo')).toBeUndefined()
     expect(switchTab).not.toHaveBeenCalled()
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('says to a visitor that an invitation waits for the sign-in', async () => {
+    await openScreen({ invite: 'JX123456789012', name: '%E8%93%9D%E6%B9%96%20A%26B' })
+    expect(wrapper.get('[role="status"]').text()).toBe(
+      '您收到“蓝湖 A%26B”的团队邀请，登录或注册后即可加入',
+    )
   })
 
   it('remembers the agreement across openings until it is unchecked', async () => {
