@@ -81,6 +81,9 @@ test('a first password is set once; a second one through the same sign-in is ref
   await confirm.fill('abc123')
   await page.getByRole('button', { name: '设置' }).click()
   await sawToast(page, '设置成功')
+  // The new account is asked its name once, and may leave it for later.
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  await page.getByRole('button', { name: '以后再说' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/register/createteam')
 
   await openApp(page, 'pages/register/setpwd')

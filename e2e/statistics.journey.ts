@@ -170,7 +170,7 @@ test('an invitation kept at sign-in joins the team after a question', async ({
   const question = page.getByRole('dialog').filter({ hasText: '是否加入星河科技有限公司' })
   await expect(question).toBeVisible()
   await question.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('成功加入团队')).toBeVisible()
+  await expect(page.getByText('加入成功')).toBeVisible()
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
   expect(user.current_comoany.enterpriseName).toBe('星河科技有限公司')
   expect(await page.evaluate(() => localStorage.getItem('inviteInfo'))).toBeNull()

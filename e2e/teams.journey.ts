@@ -29,11 +29,14 @@ async function register(page: Page, service: Service, phone: string) {
   await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
 }
 
+/** The first password, then the name step that follows it, left for later. */
 async function setFirstPassword(page: Page, password: string) {
   await page.getByPlaceholder('请输入6-12位字母和数字').fill(password)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('button', { name: '设置' }).click()
   await sawToast(page, '设置成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  await page.getByRole('button', { name: '以后再说' }).click()
 }
 
 /** Fills the team form and picks a type and a size band. */
@@ -129,7 +132,7 @@ test('a new user registers, sets up a team and invites a colleague, who scans it
   await sawToast(colleague, '邀请码无效或已过期，请向团队管理员获取新的邀请')
   // The new one does.
   await scanAndJoin(picture)
-  await sawToast(colleague, '成功加入团队')
+  await sawToast(colleague, '加入成功')
   expect(joins.map((body) => JSON.parse(body))).toEqual([
     { inviteCode: first.code, unDefEnterpriseID: true },
     { inviteCode: code, unDefEnterpriseID: true },

@@ -126,7 +126,25 @@ export const MSG = {
   deviceSignedOut: '该设备已退出登录',
   accountHasNoPhone: '账号未绑定手机号，无法注销',
   accountDeleted: '账号已注销',
+  enabled: '启用成功',
+  notDisabled: '该成员未被禁用',
+  creatorOnly: '只有团队创建者可以进行此操作',
+  transferToSelf: '不能转让给自己',
+  transferTargetMissing: '请选择团队中的成员',
+  transferred: '转让成功',
+  dissolveNameMismatch: '团队名称不一致，请输入完整的团队名称',
+  dissolved: '团队已解散',
 } as const
+
+/** Told at the next sign-in to a member disabled in a team. */
+export function disabledNotice(teamName: string): string {
+  return `您已被团队“${teamName}”禁用，无法再进入该团队。如有疑问，请联系团队管理员`
+}
+
+/** Told at the next sign-in to the members of a dissolved team. */
+export function dissolvedNotice(teamName: string): string {
+  return `团队“${teamName}”已被创建者解散`
+}
 
 /** The refusal of a shown text with a control character or a direction control in it. */
 export function hiddenCharacters(label: string): string {

@@ -78,6 +78,7 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/app/account/delete': 'signed-in',
   'POST /prod-api/app/device/logout': 'signed-in',
   'POST /prod-api/application/user/delete': ORG,
+  'POST /prod-api/application/user/enable': ORG,
   'POST /prod-api/application/user/save': ORG,
   'POST /prod-api/authCloud': 'public',
   'POST /prod-api/changeSteam': 'signed-in',
@@ -94,6 +95,9 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/loginByVerificationCode': 'public',
   'POST /prod-api/performance/enterprise': 'signed-in',
   'POST /prod-api/performance/enterpriseUser/addToTeam': 'signed-in',
+  // only the creator, which the service checks itself
+  'POST /prod-api/performance/enterprise/dissolve': 'named current team',
+  'POST /prod-api/performance/enterprise/transfer': 'named current team',
   'POST /prod-api/performance/enterpriseUser/invitation': ORG,
   'POST /prod-api/performance/enterpriseUser/inviteCode/end': ORG,
   'POST /prod-api/performance/enterpriseUser/inviteCode/renew': ORG,

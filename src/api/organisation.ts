@@ -50,6 +50,10 @@ export const getRoleOptions = (userId: number | string) =>
 export const disableMember = (userId: number) =>
   callService<Envelope>({ url: '/application/user/delete', method: 'POST', data: { userId } })
 
+/** Enables a disabled member of the current team again. */
+export const enableMember = (userId: number) =>
+  callService<Envelope>({ url: '/application/user/enable', method: 'POST', data: { userId } })
+
 /** The team's users and who of them take part in the appraisal; with a keyword, the hits. */
 export const getAppraisalUsers = (enterpriseId: number | string, keyword?: string) =>
   callService<AppraisalUsersAnswer>({

@@ -1,6 +1,12 @@
 import { getInfo } from './accounts'
 import { callService } from './transport'
-import type { AccountDeleteBody, DeviceListAnswer, Envelope, SignInLogAnswer } from './schema'
+import type {
+  AccountDeleteBody,
+  DeviceListAnswer,
+  Envelope,
+  OwnNameBody,
+  SignInLogAnswer,
+} from './schema'
 
 // The signed-in user's own account: the My tab's record, signing out, the devices signed in,
 // the log of sign-ins and deleting the account. The password is changed by an SMS code with
@@ -27,3 +33,16 @@ export const getSignInLog = () =>
  */
 export const deleteAccount = (body: AccountDeleteBody) =>
   callService<Envelope>({ url: '/app/account/delete', method: 'POST', data: body, loading: true })
+
+/**
+ * The signed-in user's own name, and with the whole profile its sex, month of birth, address
+ * and e-mail. Needs no team.
+ */
+export const setOwnDetails = (body: OwnNameBody) =>
+  callService<Envelope>({
+    url: '/performance/enterpriseUser',
+    method: 'PUT',
+    data: body,
+    loading: true,
+    requireTeam: false,
+  })

@@ -12,7 +12,9 @@ import type {
   InvInfoAnswer,
   JoinTeamAnswer,
   PhoneInvitationBody,
+  TeamDissolveBody,
   TeamListAnswer,
+  TeamTransferBody,
 } from './schema'
 
 // Teams: the user's teams, the default and current team, joining one, creating one, its
@@ -113,4 +115,22 @@ export const renewInvitation = () =>
   callService<InvInfoAnswer>({
     url: '/performance/enterpriseUser/inviteCode/renew',
     method: 'POST',
+  })
+
+/** The creator hands the current team to an active member, who becomes its creator. */
+export const transferTeam = (body: TeamTransferBody) =>
+  callService<Envelope>({
+    url: '/performance/enterprise/transfer',
+    method: 'POST',
+    data: body,
+    loading: true,
+  })
+
+/** The creator dissolves the current team, confirmed by its name typed in full. */
+export const dissolveTeam = (body: TeamDissolveBody) =>
+  callService<Envelope>({
+    url: '/performance/enterprise/dissolve',
+    method: 'POST',
+    data: body,
+    loading: true,
   })

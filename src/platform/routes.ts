@@ -78,6 +78,7 @@ export const routes: readonly RouteMeta[] = [
   own('pages/my/down', '下载'),
   platform('pages/my/protocol', ' '),
   platform('pages/my/devices', '设备管理'),
+  platform('pages/my/teamHandover', '转让或解散团队'),
   platform('pages/my/loginLog', '登录日志'),
   platform('pages/my/deleteAccount', '注销账号'),
 ]

@@ -16,7 +16,7 @@ export function accountDataRepo(db: Db) {
     `SELECT e.id, e.name, (SELECT COUNT(*) FROM memberships m
        JOIN users u ON u.id = m.user_id AND u.deleted_at IS NULL
        WHERE m.enterprise_id = e.id AND m.user_id <> ?) AS others
-     FROM enterprises e WHERE e.creator_id = ? ORDER BY e.id`,
+     FROM enterprises e WHERE e.creator_id = ? AND e.dissolved_at IS NULL ORDER BY e.id`,
   )
   // The memberships stay, disabled, for the examiner places of the months the account scored;
   // its roles, places among examinees, departments and charges go.

@@ -17,6 +17,8 @@ export interface EnterpriseRow {
   postal_code: string
   creator_id: number | null
   created_at: number
+  /** when the creator dissolved the team; null while it lives */
+  dissolved_at: number | null
   /** display name of the creator, '' when the creator is gone */
   creator_name: string
   user_total: number
@@ -70,7 +72,8 @@ export function enterprisesRepo(db: Db) {
     `SELECT ${ENTERPRISE_COLUMNS} FROM memberships m
      JOIN enterprises e ON e.id = m.enterprise_id
      LEFT JOIN users c ON c.id = e.creator_id
-     WHERE m.user_id = ? AND m.status = 0 ORDER BY m.joined_at, e.id`,
+     WHERE m.user_id = ? AND m.status = 0 AND e.dissolved_at IS NULL
+     ORDER BY m.joined_at, e.id`,
   )
   const insert = db.prepare<[number | null, string, string, string, string, number | null, number]>(
     `INSERT INTO enterprises (id, name, team_number, industry, size_band, creator_id, created_at)
@@ -84,6 +87,12 @@ export function enterprisesRepo(db: Db) {
   )
   const setStatus = db.prepare<[number, number, number]>(
     'UPDATE memberships SET status = ? WHERE user_id = ? AND enterprise_id = ?',
+  )
+  const setCreator = db.prepare<[number, number]>(
+    'UPDATE enterprises SET creator_id = ? WHERE id = ?',
+  )
+  const dissolve = db.prepare<[number, number]>(
+    'UPDATE enterprises SET dissolved_at = ? WHERE id = ? AND dissolved_at IS NULL',
   )
   const idTaken = db.prepare<[number], { id: number }>('SELECT id FROM enterprises WHERE id = ?')
   const update = db.prepare<
@@ -111,6 +120,9 @@ export function enterprisesRepo(db: Db) {
       return Number(result.lastInsertRowid)
     },
     isIdTaken: (id: number) => idTaken.get(id) !== undefined,
+    setCreator: (id: number, userId: number) => setCreator.run(userId, id),
+    /** The team admits and lists nobody from now on; its months and scores stay. */
+    markDissolved: (id: number, at: number) => dissolve.run(at, id),
     update: (id: number, d: EnterpriseDetails) =>
       update.run(
         d.name,

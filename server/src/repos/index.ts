@@ -15,6 +15,7 @@ import { qrTicketsRepo } from './qrTickets'
 import { remindersRepo } from './reminders'
 import { membersRepo } from './members'
 import { monthSettingsRepo } from './monthSettings'
+import { noticesRepo } from './notices'
 import { resultsRepo } from './results'
 import { rolesRepo } from './roles'
 import { scoreTrailRepo } from './scoreTrail'
@@ -54,6 +55,7 @@ export function createRepos(db: Db) {
     reminders: remindersRepo(db),
     scoreTrail: scoreTrailRepo(db),
     confirmations: confirmationsRepo(db),
+    notices: noticesRepo(db),
   }
 }
 export type Repos = ReturnType<typeof createRepos>

@@ -11,7 +11,12 @@ import {
 import type { AppContext } from '../context'
 import { MSG } from '../messages'
 import { answers, envelopeOnly, ok } from '../reply'
-import { appraisalUsers, disableMember, saveAppraisalUsers } from '../services/organisation'
+import {
+  appraisalUsers,
+  disableMember,
+  enableMember,
+  saveAppraisalUsers,
+} from '../services/organisation'
 import { ORG_PERMISSION } from '../services/teams'
 import { EnterpriseId } from './fields'
 
@@ -57,6 +62,18 @@ export function appraisalUserRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       disableMember(ctx, request.workTeam, request.auth.user, request.body.userId)
       return ok({}, MSG.disabled)
+    },
+  )
+
+  app.post<{ Body: DisableMemberBody }>(
+    '/application/user/enable',
+    {
+      config: { permission: ORG_PERMISSION },
+      schema: { body: DisableMemberBodySchema, response: envelopeOnly },
+    },
+    async (request) => {
+      enableMember(ctx, request.workTeam, request.body.userId)
+      return ok({}, MSG.enabled)
     },
   )
 }

@@ -15,7 +15,7 @@ import { answers, envelopeOnly, ok } from '../reply'
 import { checkPassword } from '../services/passwordSignIn'
 import { endSignIn } from '../services/sessions'
 import { consumeCode } from '../services/smsCodes'
-import { signInByPhone, signInFromCloud, startSignIn } from '../services/startSignIn'
+import { signInByPhone, signInFromCloud, startSignIn, withNotices } from '../services/startSignIn'
 import { noStore } from '../security/headers'
 import { Phone, SmsCode } from './fields'
 
@@ -44,7 +44,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
       const login = request.body.username.trim()
       if (!login) throw new Refusal(CODE.badRequest, '请输入用户名/手机号')
       const user = await checkPassword(ctx, login, request.body.password, request.ip)
-      return ok(startSignIn(ctx, user, false))
+      return ok(withNotices(ctx, startSignIn(ctx, user, false)))
     },
   )
 
@@ -54,7 +54,7 @@ export function signInRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request): Promise<CodeLoginAnswer> => {
       const { phonenumber, code } = request.body
       consumeCode(ctx, phonenumber, 'LOGIN_CODE', code, request.ip)
-      return ok(signInByPhone(ctx, phonenumber))
+      return ok(withNotices(ctx, signInByPhone(ctx, phonenumber)))
     },
   )
 

@@ -21,6 +21,7 @@ import { consoleTicketRoutes, qrLoginRoutes } from './qrLogin'
 import { scoringRoutes } from './scoring'
 import { smsRoutes } from './sms'
 import { statisticsRoutes } from './statistics'
+import { teamHandoverRoutes } from './teamHandover'
 import { cloudVersionRoutes, versionRoutes } from './version'
 import { reportFileRoutes, workReportRoutes } from './workReports'
 
@@ -81,6 +82,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
               appraisalUserRoutes(team, ctx)
               consoleRoutes(team, ctx)
               monthToolRoutes(team, ctx)
+              teamHandoverRoutes(team, ctx)
             }),
           )
         }),

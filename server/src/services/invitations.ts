@@ -136,7 +136,8 @@ export function acceptPhoneInvitations(ctx: AppContext, userId: number, phone: s
   const now = ctx.now()
   for (const invitation of repos.invitations.findOpenOfPhone(phone, now)) {
     const id = invitation.enterprise_id
-    if (!repos.enterprises.findMembership(userId, id)) admitMember(ctx, userId, id)
+    const lives = repos.enterprises.findById(id)?.dissolved_at === null
+    if (lives && !repos.enterprises.findMembership(userId, id)) admitMember(ctx, userId, id)
     repos.invitations.markPhoneUsed(id, phone, now)
   }
 }

@@ -16,6 +16,7 @@ import { MSG } from '../messages'
 import type { MemberRow } from '../repos/members'
 import type { RoleRow } from '../repos/roles'
 import type { UserRow } from '../repos/users'
+import { takeBackDisabled, tellDisabled } from './notices'
 import { holds, isCreator, ORG_PERMISSION, requireTeamOf, type TeamContext } from './teams'
 
 /** The name of the list of members who belong to no department. */
@@ -47,6 +48,7 @@ export function departmentMemberView(row: MemberRow): DepartmentMember {
     isAdministrator: false,
     isSubDept: row.heads_department === 1,
     postName: row.post_name,
+    status: row.status,
   }
 }
 
@@ -146,11 +148,15 @@ export function memberRecord(ctx: AppContext, team: TeamContext, userId: number)
   return memberRecordView(member, roles, team)
 }
 
-/** The caller's own name; a team named besides must be one of the caller's. */
+/**
+ * The caller's own name, and the other own details the body gives; a team named besides must
+ * be one of the caller's. Needs no team: a new account names itself before it has one.
+ */
 export function setOwnName(ctx: AppContext, caller: UserRow, body: OwnNameBody): void {
   if (body.userId !== caller.id) throw new Refusal(CODE.forbidden, MSG.ownRecordOnly)
   if (body.enterpriseId !== undefined) requireTeamOf(ctx, caller.id, body.enterpriseId)
-  ctx.repos.users.setNickName(caller.id, nameOrRefuse(body.nickname))
+  const personal = personalDetails(caller, { ...body, nickName: body.nickname })
+  ctx.repos.users.setPersonal(caller.id, personal)
 }
 
 /** The member of the team, or a refusal that names no one else's data. */
@@ -164,7 +170,7 @@ export function requireMember(ctx: AppContext, team: TeamContext, userId: number
  * Ends the member's sign-ins that work in the team. The service keeps one current team per
  * user, so when it is this team every token of the member works in it; otherwise none does.
  */
-function endSignInsInTeam(ctx: AppContext, userId: number, enterpriseId: number): void {
+export function endSignInsInTeam(ctx: AppContext, userId: number, enterpriseId: number): void {
   const user = ctx.repos.users.findById(userId)
   if (user?.current_enterprise_id === enterpriseId) ctx.repos.sessions.removeOfUser(userId)
 }
@@ -185,8 +191,22 @@ export function disableMember(ctx: AppContext, team: TeamContext, caller: UserRo
   ctx.db.transaction(() => {
     if (member.status !== MEMBER_STATUS.disabled) {
       ctx.repos.members.setStatus(userId, team.enterprise.id, MEMBER_STATUS.disabled)
+      tellDisabled(ctx, userId, team.enterprise)
     }
     endSignInsInTeam(ctx, userId, team.enterprise.id)
+  })()
+}
+
+/**
+ * Enables a disabled member of the caller's team again: the member may switch to the team and
+ * works in it as before, with the roles kept. The route asks for the organisation permission.
+ */
+export function enableMember(ctx: AppContext, team: TeamContext, userId: number): void {
+  const member = requireMember(ctx, team, userId)
+  if (member.status !== MEMBER_STATUS.disabled) throw new Refusal(CODE.badRequest, MSG.notDisabled)
+  ctx.db.transaction(() => {
+    ctx.repos.members.setStatus(userId, team.enterprise.id, MEMBER_STATUS.active)
+    takeBackDisabled(ctx, userId, team.enterprise.id)
   })()
 }
 
@@ -223,7 +243,10 @@ export function saveAppraisalUsers(
           : MEMBER_STATUS.disabled
       if (wanted === status) continue
       ctx.repos.members.setStatus(userId, enterpriseId, wanted)
-      if (wanted === MEMBER_STATUS.disabled) endSignInsInTeam(ctx, userId, enterpriseId)
+      if (wanted === MEMBER_STATUS.disabled) {
+        tellDisabled(ctx, userId, team.enterprise)
+        endSignInsInTeam(ctx, userId, enterpriseId)
+      } else takeBackDisabled(ctx, userId, enterpriseId)
     }
   })()
 }
@@ -290,6 +313,24 @@ function dateOrRefuse(given: string): string | null {
   return given
 }
 
+type PersonalForm = Pick<MemberUpdateBody, 'nickName' | 'sex' | 'birthday' | 'address' | 'email'>
+
+/** The user's personal details after the form: a field not given stays; a bad one refuses. */
+function personalDetails(user: UserRow, form: PersonalForm) {
+  const personal = {
+    nickName: form.nickName === undefined ? user.nick_name : nameOrRefuse(form.nickName),
+    sex: form.sex === undefined ? user.sex : sexOrRefuse(form.sex),
+    birthday:
+      form.birthday === undefined ? user.birthday : birthdayOrRefuse(form.birthday, user.birthday),
+    address: form.address === undefined ? user.address : form.address.trim(),
+    email: form.email === undefined ? user.email : form.email.trim(),
+  }
+  if (personal.email && !EMAIL.test(personal.email)) {
+    throw new Refusal(CODE.badRequest, MSG.badEmail)
+  }
+  return personal
+}
+
 /**
  * Saves the editing form of a member record. The own record takes the name, sex, month of
  * birth, address and e-mail; with the organisation permission a member's position, staff
@@ -308,17 +349,7 @@ export function updateMember(
   const manages = holds(team, ORG_PERMISSION)
   if (!own && !manages) throw new Refusal(CODE.forbidden, MSG.noPermission)
 
-  const personal = {
-    nickName: form.nickName === undefined ? user.nick_name : nameOrRefuse(form.nickName),
-    sex: form.sex === undefined ? user.sex : sexOrRefuse(form.sex),
-    birthday:
-      form.birthday === undefined ? user.birthday : birthdayOrRefuse(form.birthday, user.birthday),
-    address: form.address === undefined ? user.address : form.address.trim(),
-    email: form.email === undefined ? user.email : form.email.trim(),
-  }
-  if (personal.email && !EMAIL.test(personal.email)) {
-    throw new Refusal(CODE.badRequest, MSG.badEmail)
-  }
+  const personal = personalDetails(user, form)
   const employment = {
     postName: form.postName === undefined ? member.post_name : form.postName.trim(),
     jobNumber: form.jobNumber === undefined ? member.job_number : form.jobNumber.trim(),

@@ -2,6 +2,7 @@ import type { AppContext } from '../context'
 import type { UserRow } from '../repos/users'
 import { digest } from '../security/tokens'
 import { createAccount } from './accounts'
+import { takeNotices } from './notices'
 import { issueSession } from './sessions'
 import { signInTeam } from './teams'
 import { loginUserView } from './views'
@@ -11,6 +12,18 @@ export function startSignIn(ctx: AppContext, user: UserRow, authCloud: boolean) 
   const team = signInTeam(ctx, user)
   const token = issueSession(ctx, user.id, team?.enterprise.id ?? null, authCloud)
   return { token, loginUser: loginUserView(user, team, authCloud) }
+}
+
+/**
+ * A sign-in answer with what the user is to be told about the teams, each notice once; none
+ * when there is nothing to tell.
+ */
+export function withNotices<T extends { loginUser: { userId: number } }>(
+  ctx: AppContext,
+  answer: T,
+): T & { notices?: string[] } {
+  const notices = takeNotices(ctx, answer.loginUser.userId)
+  return notices.length > 0 ? { ...answer, notices } : answer
 }
 
 /**

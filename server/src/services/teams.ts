@@ -34,7 +34,7 @@ export function teamOf(
   if (enterpriseId === null) return null
   const membership = repos.enterprises.findMembership(userId, enterpriseId)
   const enterprise = isActive(membership) && repos.enterprises.findById(enterpriseId)
-  if (!isActive(membership) || !enterprise) return null
+  if (!isActive(membership) || !enterprise || enterprise.dissolved_at !== null) return null
   return {
     enterprise,
     membership,
@@ -48,7 +48,8 @@ export function requireTeamOf(ctx: AppContext, userId: number, enterpriseId: num
   const team = teamOf(ctx, userId, enterpriseId)
   if (team) return team
   const membership = ctx.repos.enterprises.findMembership(userId, enterpriseId)
-  if (membership && ctx.repos.enterprises.findById(enterpriseId)) {
+  const enterprise = ctx.repos.enterprises.findById(enterpriseId)
+  if (membership && enterprise && enterprise.dissolved_at === null) {
     throw new Refusal(CODE.forbidden, MSG.disabledInTeam)
   }
   throw new Refusal(CODE.forbidden, MSG.notYourTeam)

@@ -172,3 +172,62 @@ describe('POST /application/user/delete', () => {
     expect(f.statusIn12(member)).not.toBe(2)
   })
 })
+
+describe('POST /application/user/enable', () => {
+  const enable = (f: Awaited<ReturnType<typeof organisation>>, caller: string, member: string) =>
+    f.as(caller, 'POST', '/application/user/enable', { body: { userId: f.userId(member) } })
+  const signIn = (f: Awaited<ReturnType<typeof organisation>>, username: string) =>
+    f.call('POST', '/loginApp', { body: { username, password: DEMO_PASSWORD } })
+
+  it('tells a disabled member why at the next sign-in, once, and lists the member as disabled', async () => {
+    const f = await organisation()
+    expect((await disable(f, 'lina', 'sunqiang')).code).toBe(200)
+    const rows = await f.as('lina', 'GET', '/performance/enterpriseUser/userList', {
+      query: `groupId=${f.app.ctx.repos.members.find(f.userId('sunqiang'), 12)!.department_id}`,
+    })
+    const row = rows.rows.find((r: { nickName: string }) => r.nickName === '孙强')
+    expect(row.status).toBe(2)
+    const first = await signIn(f, 'sunqiang')
+    expect(first.body.notices).toEqual([
+      '您已被团队“星河科技有限公司”禁用，无法再进入该团队。如有疑问，请联系团队管理员',
+    ])
+    expect((await signIn(f, 'sunqiang')).body.notices).toBeUndefined()
+  })
+
+  it('enables the member again, who works in the team as before and is told nothing', async () => {
+    const f = await organisation()
+    const roles = f.app.ctx.repos.roles.rolesOfMember(f.userId('sunqiang'), 12)
+    expect((await disable(f, 'lina', 'sunqiang')).code).toBe(200)
+    expect(await enable(f, 'lina', 'sunqiang')).toEqual({ code: 200, msg: '启用成功' })
+    expect(f.statusIn12('sunqiang')).toBe(0)
+    expect(f.app.ctx.repos.roles.rolesOfMember(f.userId('sunqiang'), 12)).toEqual(roles)
+    const again = await signIn(f, 'sunqiang')
+    expect(again.body.notices).toBeUndefined()
+    expect(again.body.loginUser.enterpriseId).toBe(12)
+  })
+
+  it.each([
+    ['a member without the permission', 'wangfang', 'sunqiang', true, NO_PERMISSION],
+    ['a member who is not disabled', 'lina', 'wuhao', false, { code: 400, msg: '该成员未被禁用' }],
+    [
+      'a user of another team',
+      'lina',
+      'zhaolei',
+      false,
+      { code: 404, msg: '该用户不是当前团队的成员' },
+    ],
+  ])('refuses %s', async (_, caller, member, disableFirst, refusal) => {
+    const f = await organisation()
+    if (disableFirst) expect((await disable(f, 'lina', member)).code).toBe(200)
+    expect(await enable(f, caller, member)).toEqual(refusal)
+    if (disableFirst) expect(f.statusIn12(member)).toBe(2)
+  })
+
+  it('enables in the caller’s current team only', async () => {
+    const f = await organisation()
+    // zhaolei is disabled in 13; lina of 12 cannot reach that membership.
+    f.app.ctx.repos.members.setStatus(f.userId('zhaolei'), 13, 2)
+    expect((await enable(f, 'lina', 'zhaolei')).code).toBe(404)
+    expect(f.app.ctx.repos.members.find(f.userId('zhaolei'), 13)!.status).toBe(2)
+  })
+})

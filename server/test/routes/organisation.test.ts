@@ -374,6 +374,37 @@ describe('PUT /performance/enterpriseUser', () => {
     expect((await f.as('wangfang', 'GET', '/getInfo')).user.nickName).toBe('王小芳')
   })
 
+  it('changes the other own details too, and needs no team', async () => {
+    const f = await organisation()
+    const body = await f.as('chenjing', 'PUT', '/performance/enterpriseUser', {
+      body: {
+        nickname: ' 陈小静 ',
+        userId: f.userId('chenjing'),
+        sex: '1',
+        birthday: '1995-03',
+        address: '杭州市西湖区',
+        email: 'cj@example.com',
+      },
+    })
+    expect(body).toEqual({ code: 200, msg: '修改成功' })
+    expect((await f.as('chenjing', 'GET', '/getInfo')).user).toMatchObject({
+      nickName: '陈小静',
+      sex: '1',
+      birthday: '1995-03-01',
+      address: '杭州市西湖区',
+      email: 'cj@example.com',
+    })
+    // A detail left out stays as it was.
+    await f.as('chenjing', 'PUT', '/performance/enterpriseUser', {
+      body: { nickname: '陈静', userId: f.userId('chenjing') },
+    })
+    expect((await f.as('chenjing', 'GET', '/getInfo')).user).toMatchObject({
+      nickName: '陈静',
+      sex: '1',
+      email: 'cj@example.com',
+    })
+  })
+
   it.each([
     ['another user’s name', { userId: 'sunqiang' }, { code: 403, msg: '只能修改自己的信息' }],
     ['a role', { roleIds: [2] }, { code: 400, msg: '请求参数错误：不支持的参数 roleIds' }],
@@ -383,6 +414,10 @@ describe('PUT /performance/enterpriseUser', () => {
       { code: 400, msg: '请求参数错误：不支持的参数 phonenumber' },
     ],
     ['a team not the caller’s', { enterpriseId: 13 }, { code: 403, msg: '您不是该团队的成员' }],
+    ['an empty name', { nickname: '  ' }, { code: 400, msg: '姓名不可为空' }],
+    ['an odd sex', { sex: '5' }, { code: 400, msg: '性别格式错误' }],
+    ['a bad e-mail address', { email: 'wf@' }, { code: 400, msg: '邮箱格式错误' }],
+    ['a bad month of birth', { birthday: '1992-13' }, { code: 400, msg: '出生年月格式错误' }],
   ])('refuses %s and changes nothing', async (_, changes, refusal) => {
     const f = await organisation()
     const { userId, ...rest } = changes as { userId?: string }

@@ -5,10 +5,17 @@ import { LoginUserSchema, UserSchema } from './user'
 
 // Each schema describes the answer with code 200; a refusal carries only `code` and `msg`.
 
+/**
+ * What a sign-in tells the user once about the teams (disabled in one, one dissolved); absent
+ * when there is nothing to tell.
+ */
+const NoticesSchema = Type.Optional(Type.Array(Type.String()))
+
 /** POST /loginApp */
 export const LoginAppAnswerSchema = EnvelopeWith({
   token: Type.String(),
   loginUser: LoginUserSchema,
+  notices: NoticesSchema,
 })
 export type LoginAppAnswer = Static<typeof LoginAppAnswerSchema>
 
@@ -18,6 +25,7 @@ export const CodeLoginAnswerSchema = EnvelopeWith({
   /** true when this sign-in created the account */
   newUser: Type.Boolean(),
   loginUser: LoginUserSchema,
+  notices: NoticesSchema,
 })
 export type CodeLoginAnswer = Static<typeof CodeLoginAnswerSchema>
 

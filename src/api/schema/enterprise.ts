@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { EnterpriseIdSchema } from './fields'
 
 /**
  * A team as the service describes it. A team has one id; `enterpriseId` and
@@ -39,3 +40,29 @@ export const TeamEntrySchema = Type.Object({
   manager: Type.String(),
 })
 export type TeamEntry = Static<typeof TeamEntrySchema>
+
+/**
+ * POST /performance/enterprise/transfer: the creator hands the named team, which must be the
+ * current one, to an active member, who becomes its creator; the caller stays as a member.
+ */
+export const TeamTransferBodySchema = Type.Object(
+  {
+    enterpriseId: EnterpriseIdSchema,
+    userId: Type.Integer({ minimum: 1 }),
+  },
+  { additionalProperties: false },
+)
+export type TeamTransferBody = Static<typeof TeamTransferBodySchema>
+
+/**
+ * POST /performance/enterprise/dissolve: the creator dissolves the named team, the current one,
+ * confirmed by its name typed in full. Its members are told at their next sign-in.
+ */
+export const TeamDissolveBodySchema = Type.Object(
+  {
+    enterpriseId: EnterpriseIdSchema,
+    enterpriseName: Type.String({ maxLength: 100 }),
+  },
+  { additionalProperties: false },
+)
+export type TeamDissolveBody = Static<typeof TeamDissolveBodySchema>

@@ -68,6 +68,8 @@ export const DepartmentMemberSchema = Type.Object({
   isSubDept: Type.Boolean(),
   /** position; '' when none */
   postName: Type.String(),
+  /** MEMBER_STATUS: 2 when disabled in the team (listed, marked 已禁用) */
+  status: Type.Optional(Type.Integer()),
 })
 export type DepartmentMember = Static<typeof DepartmentMemberSchema>
 
@@ -174,14 +176,20 @@ export const MemberUpdateBodySchema = Type.Object(
 export type MemberUpdateBody = Static<typeof MemberUpdateBodySchema>
 
 /**
- * PUT /performance/enterpriseUser (`IModOwnUserInfo`): the caller's own name. The second
- * client adds the current team's `enterpriseId`.
+ * PUT /performance/enterpriseUser (`IModOwnUserInfo`): the caller's own name, and the other
+ * own details when given (sex, month of birth, address, e-mail). The second client adds the
+ * current team's `enterpriseId`.
  */
 export const OwnNameBodySchema = Type.Object(
   {
     nickname: ShownTextSchema({ maxLength: 40 }),
     userId: Type.Integer({ minimum: 1 }),
     enterpriseId: Type.Optional(Type.Integer()),
+    sex: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 1 })])),
+    /** "YYYY-MM", a full date, or empty for none */
+    birthday: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Null()])),
+    address: Type.Optional(ShownTextSchema({ maxLength: 200 })),
+    email: Type.Optional(Type.String({ maxLength: 100 })),
   },
   { additionalProperties: false },
 )
@@ -208,6 +216,7 @@ export type RoleSelectBody = Static<typeof RoleSelectBodySchema>
 /**
  * POST /application/user/delete: disables the member in the current team (status 2), which
  * ends the member's sign-ins in it at once. The team creator and the caller are not disabled.
+ * POST /application/user/enable takes the same body: a disabled member is enabled again.
  */
 export const DisableMemberBodySchema = Type.Object(
   { userId: Type.Integer({ minimum: 1 }) },

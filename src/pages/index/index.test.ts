@@ -544,9 +544,9 @@ describe('the invitation check', () => {
     })
     // The rights are those of the joined team from now on.
     expect(stored('Permissions')).toEqual(['performance:score'])
-    expect(showToast).toHaveBeenCalledWith({ title: '成功加入团队', duration: 1000 })
-    // The band keeps its name until the screen loads again.
-    expect(wrapper.get('.home__band').text()).toBe('星河科技')
+    expect(showToast).toHaveBeenCalledWith({ title: '加入成功', duration: 1000 })
+    // The app starts again in the joined team, its home loaded afresh.
+    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('keeps the record of the check when the question is declined', async () => {
@@ -579,7 +579,7 @@ describe('the invitation check', () => {
       content: '切换失败',
       showCancel: false,
     })
-    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '成功加入团队' }))
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '加入成功' }))
   })
 
   it('keeps the invitation for the next load when the check is refused', async () => {
@@ -630,7 +630,7 @@ describe('the scan', () => {
       username: 'wangfang',
       enterpriseId: 48213377,
     })
-    expect(showToast).toHaveBeenCalledWith({ title: '成功加入团队', duration: 1000 })
+    expect(showToast).toHaveBeenCalledWith({ title: '加入成功', duration: 1000 })
   })
 
   it('joins nothing when the question is declined', async () => {

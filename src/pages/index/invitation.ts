@@ -62,14 +62,25 @@ export function keptInvitation(): Invitation | null {
   return invitation && invitation.invite ? invitation : null
 }
 
+/** The kept invitation being answered: the home tab and create-or-join ask only once. */
+let answering: Promise<UserRecord | null> | null = null
+
 /**
  * Answers the invitation kept at sign-in: the signed-in user is stored afresh, the invitation
  * dropped, then the user is asked. The joined user's record, or null when nothing was joined.
+ * A screen asking while the answer is under way is handed the same answer.
  */
-export async function answerKeptInvitation(
+export function answerKeptInvitation(
   invitation: Invitation,
   username: UsernameOf,
 ): Promise<UserRecord | null> {
+  answering ??= answerOnce(invitation, username).finally(() => {
+    answering = null
+  })
+  return answering
+}
+
+async function answerOnce(invitation: Invitation, username: UsernameOf) {
   const res = accepted(await getInfo({ loading: true }))
   if (!res || !res.loginUser || typeof res.token !== 'string') return null
   useStore().setUserInfo(buildUserRecord(res.loginUser, res.token))
@@ -126,6 +137,6 @@ async function switchToTeam(
   store.setUserInfo(record)
   // The old team's rights would offer actions the joined team refuses.
   if (Array.isArray(answer.AppAuthList)) store.setPermissions(answer.AppAuthList)
-  showToast({ title: '成功加入团队', duration: 1000 })
+  showToast({ title: '加入成功', duration: 1000 })
   return record
 }

@@ -107,6 +107,14 @@ describe('opening the sign-in screen', () => {
     await openScreen({ timestamp: '1' })
     expect(stored('inviteInfo')).toBeUndefined()
     expect(switchTab).not.toHaveBeenCalled()
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('says to a visitor that an invitation waits for the sign-in', async () => {
+    await openScreen({ invite: 'JX123456789012', name: '%E8%93%9D%E6%B9%96%20A%26B' })
+    expect(wrapper.get('[role="status"]').text()).toBe(
+      '您收到“蓝湖 A%26B”的团队邀请，登录或注册后即可加入',
+    )
   })
 
   it('remembers the agreement across openings until it is unchecked', async () => {
@@ -350,6 +358,20 @@ describe('password sign-in', () => {
         ['/pages/register/createteam'],
       ])
       expect(restartAt).not.toHaveBeenCalled()
+    })
+
+    it('is told first what happened to the team, then goes on as before', async () => {
+      const notice = '您已被团队“蓝湖团队”禁用，无法再进入该团队。如有疑问，请联系团队管理员'
+      serve({
+        'POST /loginApp': { ...noTeam, notices: [notice] },
+        'GET /performance/enterprise/userList': { code: 200, msg: '', data: [] },
+      })
+      await signIn()
+      expect(vi.mocked(showModal).mock.calls.map(([o]) => o)).toEqual([
+        { title: '提示', content: notice, showCancel: false },
+      ])
+      await vi.advanceTimersByTimeAsync(500)
+      expect(replace).toHaveBeenCalledWith('/pages/register/createteam')
     })
 
     it('with other teams works in the first one from now on', async () => {

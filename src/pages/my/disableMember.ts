@@ -1,9 +1,10 @@
 import { refusalOf } from '@/api/call'
-import { disableMember } from '@/api/organisation'
-import { showToast } from '@/platform'
+import { disableMember, enableMember } from '@/api/organisation'
+import { showModal, showToast } from '@/platform'
 
 // Disabling a member, from the record and from its editing screen: a typed "ok", the call, the
 // service's message, then back to where the user came from (components/DisableMemberDialog).
+// Enabling a disabled member again, from the record: a question, the call, the message.
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -28,5 +29,26 @@ export async function disableWithMessage(userId: number): Promise<boolean> {
     return false
   }
   showToast({ title: answer.msg || '禁用成功', duration: DISABLE_TOAST_MS })
+  return true
+}
+
+/** The question before enabling; the name is shown as text by the dialog. */
+export function enableQuestion(nickName: unknown): string {
+  const name = typeof nickName === 'string' ? nickName : String(nickName ?? '')
+  return `确定启用“${name}”吗？启用后该成员可重新进入本团队的绩效考核系统`
+}
+
+/** Asks, enables the member and says how it went; true when the member is enabled. */
+export async function enableWithMessage(userId: number, nickName: unknown): Promise<boolean> {
+  const { confirm } = await showModal({ title: '启用成员', content: enableQuestion(nickName) })
+  if (!confirm) return false
+  const answer = await enableMember(userId)
+  if (!answer) return false
+  const refusal = refusalOf(answer)
+  if (refusal !== null) {
+    showToast({ title: refusal || '操作失败', duration: DISABLE_TOAST_MS })
+    return false
+  }
+  showToast({ title: answer.msg || '启用成功', duration: DISABLE_TOAST_MS })
   return true
 }

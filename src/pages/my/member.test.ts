@@ -87,6 +87,20 @@ describe('the directory', () => {
     }
   })
 
+  it.each([
+    [['system:org:structure'], true],
+    [['*:*:*'], true],
+    [['system:enterpriseInfo:update'], false],
+  ])('the organisation chart with %j offers the invitations: %s', async (permissions, offered) => {
+    localStorage.setItem('Permissions', JSON.stringify(permissions))
+    service.answer('GET /performance/group/getList', organisation())
+    await mountWith(member, { set: '1' })
+    const colleagues = wrapper.findAll('button').find((b) => b.text() === '邀请同事')
+    expect(!!colleagues).toBe(offered)
+    await colleagues?.trigger('click')
+    if (offered) expect(opened()).toEqual(['/pages/my/invitation'])
+  })
+
   it('shows the label of a person in charge before the name, and badges by the rule', async () => {
     service.answer('GET /performance/group/getList', organisation())
     await mountWith(member, {})

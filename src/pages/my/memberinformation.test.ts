@@ -5,7 +5,7 @@ import { service } from '@/test/service'
 import navbar from '@/components/navbar.vue'
 import myModal from '@/components/myModal.vue'
 import mycheckbox from '@/components/mycheckbox.vue'
-import { goBack, open, showToast } from '@/platform'
+import { goBack, open, showModal, showToast } from '@/platform'
 import memberinformation from './memberinformation.vue'
 import editmember from './editmember.vue'
 import { disableQuestion } from './disableMember'
@@ -194,6 +194,45 @@ describe('the actions of a record', () => {
     expect(recordActions(null, 1).bar).toBe(false)
     expect(recordActions(member, 0).bar).toBe(false)
     expect(recordActions(memberFrom(info({ status: '0' })), 1).disable).toBe(true)
+  })
+})
+
+describe('a disabled member', () => {
+  it('shows 已禁用 and is enabled again after the question, the record loaded afresh', async () => {
+    service.answer('GET /performance/enterpriseUser/info', info({ status: 2 }), info({ status: 0 }))
+    service.answer('POST /application/user/enable', { code: 200, msg: '启用成功' })
+    wrapper = mountPage(memberinformation, { userId: '9', id: '41', set: '1' }, { global })
+    await service.settle()
+    expect(wrapper.get('h1').text()).toContain('已禁用')
+    expect(button('禁用')).toBeUndefined()
+    await button('启用')!.trigger('click')
+    await service.settle()
+    expect(vi.mocked(showModal).mock.calls[0]![0].content).toBe(
+      '确定启用“吴昊”吗？启用后该成员可重新进入本团队的绩效考核系统',
+    )
+    expect(service.sent('/application/user/enable')[0]!.body).toEqual({ userId: 9 })
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
+      { title: '启用成功', duration: 1000 },
+    ])
+    expect(wrapper.get('h1').text()).not.toContain('已禁用')
+    expect(button('禁用')).toBeDefined()
+  })
+
+  it('stays disabled when the question is cancelled or the service refuses', async () => {
+    service.answer('GET /performance/enterpriseUser/info', info({ status: 2 }))
+    service.answer('POST /application/user/enable', { code: 403, msg: '您没有操作权限' })
+    wrapper = mountPage(memberinformation, { userId: '9', id: '41', set: '1' }, { global })
+    await service.settle()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await button('启用')!.trigger('click')
+    await service.settle()
+    expect(service.sent('/application/user/enable')).toHaveLength(0)
+    await button('启用')!.trigger('click')
+    await service.settle()
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([
+      { title: '您没有操作权限', duration: 1000 },
+    ])
+    expect(wrapper.get('h1').text()).toContain('已禁用')
   })
 })
 

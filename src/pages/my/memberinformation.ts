@@ -62,10 +62,16 @@ export function sexSymbol(sex: number): '♂' | '♀' | '' {
   return ''
 }
 
+/** Disabled in the team: listed and shown 已禁用 until enabled again. */
+export const isDisabled = (member: { status?: unknown } | null | undefined) =>
+  Number(member?.status) === MEMBER_STATUS.disabled
+
 export interface RecordActions {
   /** the bottom bar */
   bar: boolean
   disable: boolean
+  /** "启用": the member is disabled */
+  enable: boolean
   edit: boolean
   /** "编辑信息" shows greyed */
   editDisabled: boolean
@@ -76,12 +82,13 @@ export interface RecordActions {
  * administrator account; an administrator may be disabled but not edited.
  */
 export function recordActions(member: Member | null, mode: DirectoryMode): RecordActions {
-  const none = { bar: false, disable: false, edit: false, editDisabled: false }
+  const none = { bar: false, disable: false, enable: false, edit: false, editDisabled: false }
   if (!member || mode !== 1 || member.creater === true || member.isAdministrator === true)
     return none
   return {
     bar: true,
     disable: member.status === MEMBER_STATUS.active,
+    enable: member.status === MEMBER_STATUS.disabled,
     edit: member.admin !== true,
     editDisabled: member.status === MEMBER_STATUS.disabled,
   }

@@ -66,18 +66,36 @@ describe('the My tab', () => {
 
   it.each([
     [[], ['通讯录']],
-    [['system:org:structure'], ['通讯录', '组织架构']],
-    [['system:enterpriseInfo:update'], ['通讯录', '组织架构']],
-    [['*:*:*'], ['通讯录', '组织架构']],
-    [['performance:scoreResult:confirm'], ['通讯录']],
+    [['system:org:structure'], ['通讯录', '组织架构', '邀请', 'PC端管理']],
+    [['system:enterpriseInfo:update'], ['通讯录', '组织架构', 'PC端管理']],
+    [['*:*:*'], ['通讯录', '组织架构', '邀请', 'PC端管理']],
+    [['performance:scoreResult:confirm'], ['通讯录', 'PC端管理']],
   ])('with %j the list offers %j', async (permissions, expected) => {
     await openTab(info(), { permissions })
-    expect(rows().filter((r) => r === '通讯录' || r === '组织架构')).toEqual(expected)
+    expect(rows().slice(1, -1)).toEqual(expected)
   })
 
-  it('opens the team switch, the directory in both modes, settings and the profile', async () => {
+  it('offers the team’s creator alone to hand the team over or dissolve it', async () => {
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ ...record, current_comoany: { id: 12, creator: true } }),
+    )
+    localStorage.setItem('Permissions', JSON.stringify(['*:*:*']))
+    service.answer('GET /getInfo', info())
+    wrapper = mountPage(my, {}, { global: { components: { navbar } } })
+    await service.settle()
+    await wrapper
+      .findAll('.van-cell')
+      .find((c) => c.text().includes('转让或解散团队'))!
+      .trigger('click')
+    expect(vi.mocked(open)).toHaveBeenCalledWith('/pages/my/teamHandover')
     await openTab(info(), { permissions: ['*:*:*'] })
-    for (const label of ['切换团队', '通讯录', '组织架构', '设置']) {
+    expect(rows()).not.toContain('转让或解散团队')
+  })
+
+  it('opens the team switch, the directory in both modes, the invitations, the console sign-in, settings and the profile', async () => {
+    await openTab(info(), { permissions: ['*:*:*'] })
+    for (const label of ['切换团队', '通讯录', '组织架构', '邀请', 'PC端管理', '设置']) {
       await wrapper
         .findAll('.van-cell')
         .find((c) => c.text().includes(label))!
@@ -88,6 +106,8 @@ describe('the My tab', () => {
       '/pages/my/switchteam',
       '/pages/my/member',
       '/pages/my/member?set=1',
+      '/pages/my/invitation',
+      '/pages/my/PCmanage',
       '/pages/my/setup',
       '/pages/my/setInfo?userId=7&set=1',
     ])

@@ -21,12 +21,60 @@ export const structureRow: MenuRow = {
   icon: 'cluster-o',
 }
 
+export const invitationRow: MenuRow = {
+  label: '邀请',
+  path: '/pages/my/invitation',
+  icon: 'add-o',
+}
+export const consoleRow: MenuRow = { label: 'PC端管理', path: '/pages/my/PCmanage', icon: 'scan' }
+
+export const handoverRow: MenuRow = {
+  label: '转让或解散团队',
+  path: '/pages/my/teamHandover',
+  icon: 'replay',
+}
+
 /** Permissions that open the organisation chart. */
 export const structurePermissions = ['system:org:structure', 'system:enterpriseInfo:update']
+/** The permission the service asks of an inviter (by phone, QR code or import). */
+export const invitePermission = 'system:org:structure'
+/** Those who look after the team or its results: the web console is their back office. */
+export const consolePermissions = [
+  ...structurePermissions,
+  'performance:scoreResult:confirm',
+  'performance:scoreResult:reset',
+]
 
-/** The list rows; the organisation chart only for those who look after the team. */
-export function menuRows(mayManage: boolean): MenuRow[] {
-  return mayManage ? [contactsRow, structureRow] : [contactsRow]
+/** What the user may do, as far as the list rows are concerned. */
+export interface MenuRights {
+  manage: boolean
+  invite: boolean
+  console: boolean
+  /** the creator of the current team, who alone hands it over or dissolves it */
+  creator: boolean
+}
+
+/** The rights of the list rows; `holds` tells whether the user holds a permission. */
+export function menuRights(holds: (permission: string) => boolean, creator = false): MenuRights {
+  return {
+    creator,
+    manage: structurePermissions.some(holds),
+    invite: holds(invitePermission),
+    console: consolePermissions.some(holds),
+  }
+}
+
+/**
+ * The list rows: the directory for everyone; the organisation chart, the invitations and the
+ * console's sign-in only for those who look after the team.
+ */
+export function menuRows(rights: MenuRights | null): MenuRow[] {
+  const rows = [contactsRow]
+  if (rights?.manage) rows.push(structureRow)
+  if (rights?.invite) rows.push(invitationRow)
+  if (rights?.console) rows.push(consoleRow)
+  if (rights?.creator) rows.push(handoverRow)
+  return rows
 }
 
 /** The person the tab shows: the stored record at first, the service's user after its answer. */

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { service, type Answer } from '@/test/service'
 import navbar from '@/components/navbar.vue'
-import { open, setClipboardData, showToast } from '@/platform'
+import { open, restartAt, setClipboardData, showToast } from '@/platform'
 import account from './account.vue'
 import aboutus from './aboutus.vue'
 import feedback from './feedback.vue'
@@ -37,6 +37,7 @@ describe('the own profile', () => {
     code: 200,
     msg: '',
     user: {
+      userId: 3,
       nickName: '王芳',
       sex: '1',
       birthday: '1992-06-20',
@@ -46,36 +47,107 @@ describe('the own profile', () => {
       ...over,
     },
   })
+  const field = (label: string) =>
+    wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
   const values = () =>
     wrapper
       .findAll('.van-cell')
       .map((c) =>
         c.find('input').exists() ? c.get('input').element.value : c.find('.van-cell__value').text(),
       )
+  const save = (text = '保存') =>
+    wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
 
-  it('shows the rows read-only, the phone number as a disabled field, and the note', async () => {
+  it('shows the details to change, the phone number as a disabled field, and the note', async () => {
     await openProfile(user())
     expect(service.sent('/getInfo')[0]!.url).toMatch(/\/getInfo$/)
     expect(titles()).toEqual(['姓名', '性别', '出生年月', '居住地址', '联系电话', '邮箱'])
-    expect(values()).toEqual(['王芳', '女', '1992-06', '未设置', '13800000003', '未设置'])
-    expect(wrapper.get('input').attributes('disabled')).toBeDefined()
+    expect(values()).toEqual(['王芳', '女', '1992-06', '', '13800000003', ''])
+    expect(field('联系电话').get('input').attributes('disabled')).toBeDefined()
+    expect(field('姓名').get('input').attributes('disabled')).toBeUndefined()
     expect(wrapper.text()).toContain('注：手机号请联系后台管理员进行修改')
   })
 
   it.each([
     ['0', '男'],
-    ['2', '未知'],
+    ['1', '女'],
+    ['2', '未设置'],
     ['7', '未设置'],
-  ])('reads sex %s as %s', async (sex, text) => {
+    ['', '未设置'],
+  ])('reads sex %j as %s', async (sex, text) => {
     await openProfile(user({ sex }))
     expect(values()[1]).toBe(text)
   })
 
-  it('shows only the name with upName, and placeholders on a refusal', async () => {
+  it('saves every detail as changed, and the name in the stored record', async () => {
+    service.answer('PUT /performance/enterpriseUser', { code: 200, msg: '修改成功' })
+    await openProfile(user())
+    await field('姓名').get('input').setValue('  王小芳 ')
+    await field('邮箱').get('input').setValue('wf@example.com')
+    await save()
+    await service.settle()
+    expect(service.sent('/performance/enterpriseUser')[0]!.body).toEqual({
+      userId: 3,
+      nickname: '王小芳',
+      sex: '1',
+      birthday: '1992-06',
+      address: '',
+      email: 'wf@example.com',
+    })
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['保存成功'])
+    expect(JSON.parse(localStorage.getItem('user')!).nickName).toBe('王小芳')
+    expect(restartAt).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['姓名', '  ', '请输入姓名'],
+    ['姓名', '王\u202e芳', '姓名不能包含控制字符或改变文字方向的字符'],
+    ['居住地址', '杭州\u0000', '居住地址不能包含控制字符或改变文字方向的字符'],
+    ['邮箱', 'wf@', '邮箱格式错误'],
+  ])('refuses a %s of %j before sending: %s', async (label, value, message) => {
+    await openProfile(user())
+    await field(label).get('input').setValue(value)
+    await save()
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([message])
+    expect(service.sent('/performance/enterpriseUser')).toHaveLength(0)
+  })
+
+  it('says the service’s refusal and keeps the form', async () => {
+    service.answer('PUT /performance/enterpriseUser', { code: 400, msg: '姓名不可为空' })
+    await openProfile(user())
+    await save()
+    await service.settle()
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['姓名不可为空'])
+    expect(values()[0]).toBe('王芳')
+  })
+
+  it('after registration asks for the name alone, saves it and goes home; or goes home without', async () => {
+    service.answer('PUT /performance/enterpriseUser', { code: 200, msg: '修改成功' })
+    await openProfile(user({ nickName: '用户5601' }), { first: '1' })
+    expect(titles()).toEqual(['姓名'])
+    await field('姓名').get('input').setValue('周小舟')
+    await save('完成')
+    await service.settle()
+    expect(service.sent('/performance/enterpriseUser')[0]!.body).toEqual({
+      userId: 3,
+      nickname: '周小舟',
+    })
+    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
+    vi.mocked(restartAt).mockClear()
+    await openProfile(user(), { first: '1' })
+    await save('以后再说')
+    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
+    expect(service.sent('/performance/enterpriseUser')).toHaveLength(1)
+  })
+
+  it('shows only the name with upName, and an empty form on a refusal', async () => {
     await openProfile(user(), { upName: '1' })
     expect(values()).toEqual(['王芳'])
     await openProfile({ code: 500, msg: '失败' })
-    expect(values()).toEqual(['未设置', '未设置', '未设置', '未设置', '', '未设置'])
+    expect(values()).toEqual(['', '未设置', '未设置', '', '', ''])
   })
 })
 

@@ -95,7 +95,6 @@ describe('the registration screen', () => {
       code: '246810',
       password: '',
       confirmPassword: '',
-      sex: 0,
       nickname: '',
       checked: true,
     })

@@ -5,15 +5,17 @@ import { invalidMobileMessage, isMobile } from '@/helpers'
 
 export const firstPasswordRoute = '/pages/register/setpwd'
 
-/** Only the number, the code and the agreement have inputs; the rest go with these values. */
-export function emptyRegisterForm(): Required<RegisterBody> & { sex: number } {
+/**
+ * Only the number, the code and the agreement have inputs; the rest go with these values. No
+ * sex is sent: the account has none stated until its user says so on the profile.
+ */
+export function emptyRegisterForm(): Required<Omit<RegisterBody, 'sex'>> {
   return {
     username: '',
     phonenumber: '',
     code: '',
     password: '',
     confirmPassword: '',
-    sex: 0,
     nickname: '',
     checked: false,
   }

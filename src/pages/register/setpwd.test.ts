@@ -59,7 +59,7 @@ describe('the first-password screen', () => {
     expect(input(wrapper, PASSWORD_HINT).element.value).toBe('abcd12345678')
   })
 
-  it('sends the password, says so and restarts at home half a second later', async () => {
+  it('sends the password, says so and asks for the name half a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     service.answer('POST /resetPwd', { code: 200, msg: '设置成功' })
     await setPassword('abc123')
@@ -72,7 +72,7 @@ describe('the first-password screen', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(restartAt).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(restartAt).toHaveBeenCalledWith('/pages/index/index')
+    expect(restartAt).toHaveBeenCalledWith('/pages/my/setInfo?first=1')
   })
 
   it('sends the first-password token of a code sign-in', async () => {

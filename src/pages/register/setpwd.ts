@@ -9,6 +9,9 @@ export interface FirstPasswordForm {
   confirmPassword: string
 }
 
+/** Where a new account goes next: the name its colleagues will see, asked once. */
+export const FIRST_NAME_ROUTE = '/pages/my/setInfo?first=1'
+
 /** The inputs take as many characters as a password may have. */
 export const FIRST_PASSWORD_INPUT_MAX = PASSWORD_MAX_LENGTH
 
