@@ -1,4 +1,5 @@
 import { isIP } from 'node:net'
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { resolve } from 'node:path'
 
 /** Settings of the service, read from the environment with the defaults below. */
@@ -93,7 +94,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoBigTeam: env.DEMO_BIG_TEAM === '1',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    publicUrl: readPublicUrl(env.PUBLIC_URL) ?? (demoData ? demoPublicUrl(port) : null),
+    publicUrl:
+      readPublicUrl(env.PUBLIC_URL) ??
+      (demoData ? demoPublicUrl(port, env.HOST || '127.0.0.1') : null),
     appRelease: {
       version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
       versionName: env.APP_VERSION_NAME || defaultAppRelease.versionName,
@@ -207,13 +210,40 @@ export function readPublicUrl(value: string | undefined): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
 }
 
-/**
- * The demo's own address. The preview page takes any file address of this service whatever its
- * host, so phones that reach the demo under another name still see the files.
- */
-export function demoPublicUrl(port: number): string {
-  return `http://localhost:${port}`
+type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>
+
+const ALL_ADDRESSES = new Set(['0.0.0.0', '::', '[::]'])
+
+/** The machine's first address on a network (IPv4, not its loopback), or null. */
+export function networkAddress(interfaces: Interfaces = networkInterfaces()): string | null {
+  for (const entries of Object.values(interfaces)) {
+    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal)
+    if (found) return found.address
+  }
+  return null
 }
+
+/**
+ * The demo's own address, which follows where it listens: on every address (HOST=0.0.0.0) the
+ * machine's network address, so that phones in the same network get working invitation links;
+ * on one address that one; on this machine alone localhost.
+ */
+export function demoPublicUrl(
+  port: number,
+  host = '127.0.0.1',
+  interfaces: Interfaces = networkInterfaces(),
+): string {
+  const listening = host.trim()
+  let name = 'localhost'
+  if (ALL_ADDRESSES.has(listening)) name = networkAddress(interfaces) ?? 'localhost'
+  else if (!LOOPBACK_HOSTS.has(listening) && listening !== '::1') {
+    name = isIP(listening) === 6 ? `[${listening}]` : listening
+  }
+  return `http://${name}:${port}`
+}
+
+/** The service listens on every address of the machine, phones of the network included. */
+export const listensEverywhere = (host: string) => ALL_ADDRESSES.has(host.trim())
 
 /** Settings the service can start with. */
 export type StartSettings = Settings & { publicUrl: string }

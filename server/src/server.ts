@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { buildApp } from './app'
 import { checkStartSettings, readSettings, type StartSettings } from './config'
 import { isEmpty } from './demo/seed'
-import { demoDataNote, serviceOptions } from './startup'
+import { demoDataNote, phoneNote, serviceOptions } from './startup'
 
 function startSettings(): StartSettings {
   try {
@@ -26,6 +26,8 @@ const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.port
 console.log(`appraisal service listening on http://${settings.host}:${port}`)
 console.log(demoDataNote(settings.demoData, fresh))
+const phone = phoneNote(settings)
+if (phone) console.log(phone)
 
 let closing = false
 async function shutDown(signal: string): Promise<void> {
