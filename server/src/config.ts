@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { isIP } from 'node:net'
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { resolve } from 'node:path'
@@ -67,10 +68,16 @@ export interface AppRelease {
   content: string
 }
 
+/** The version of the package, which the app is built with. */
+function packageVersion(): string {
+  const manifest = readFileSync(new URL('../../package.json', import.meta.url), 'utf8')
+  return (JSON.parse(manifest) as { version: string }).version
+}
+
 /** The release the app ships as: with these values the installed app is current. */
 export const defaultAppRelease: AppRelease = {
   version: 220,
-  versionName: '2.2.0',
+  versionName: packageVersion(),
   url: '',
   updateType: 0,
   content: '',
