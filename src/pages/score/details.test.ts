@@ -580,6 +580,9 @@ describe('the scoring screen', () => {
     settings('3')
     await openSubject(answer())
     const thumb = rows()[1]!.get('[role="slider"]')
+    // named by the examinee's name
+    const name = rows()[1]!.get(`#${thumb.attributes('aria-labelledby')}`)
+    expect(name.text()).toBe(rows()[1]!.get('.row__name').text())
     await thumb.trigger('keydown', { key: 'ArrowRight' })
     await thumb.trigger('keydown', { key: 'ArrowRight' })
     expect(rows()[1]!.text()).toContain('2分')
