@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startService } from '../scripts/service.mjs'
+import { unreadable } from './readable'
 
 export interface Service {
   url: string
@@ -18,6 +19,11 @@ interface Fixtures {
   consoleLines: string[]
   /** Fails the journey on anything the page's content policy refused (on by itself). */
   policyKept: void
+  /**
+   * Fails the journey on a critical or serious accessibility finding on the screen it ends on
+   * (on by itself); `readable.journey.ts` opens every screen in turn.
+   */
+  screenReadable: void
 }
 
 export const test = base.extend<Fixtures & { service: Service }>({
@@ -66,6 +72,16 @@ export const test = base.extend<Fixtures & { service: Service }>({
       })
       await use()
       expect(refused, 'what the content policy refused').toEqual([])
+    },
+    { auto: true },
+  ],
+  screenReadable: [
+    async ({ page }, use, testInfo) => {
+      await use()
+      // A journey that failed already says why; one that closed its page has no screen left.
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return
+      if (!/^https?:/.test(page.url())) return
+      expect(await unreadable(page), 'what the screen shown last lacks for reading').toEqual([])
     },
     { auto: true },
   ],

@@ -118,6 +118,8 @@ test('a manager invites users into the appraisal by letter and by search, and si
   await openTab(page, '我的')
   await page.getByText('设置', { exact: true }).click()
   await page.getByRole('button', { name: '退出登录' }).click()
+  // Signing out asks first.
+  await page.getByRole('dialog').getByRole('button', { name: '退出登录' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/login/login')
   for (const key of ['user', 'Permissions', 'scoreType', 'updataType', 'scoreDraft:2026-11:3']) {
     expect(await stored(page, key)).toBeNull()

@@ -127,10 +127,14 @@ test('with skipping off a submit goes back to the list; the slider mode shows at
 test('the number field keeps scores within the highest score', async ({ page }) => {
   await openSubjectAs(page, 'wangfang', '工作质量')
   const fields = page.getByPlaceholder('请输入分数')
+  const capped = sawToast(page, '最高20分')
   await fields.nth(0).fill('25')
   await expect(fields.nth(0)).toHaveValue('20')
+  await capped
+  const floored = sawToast(page, '最低-20分')
   await fields.nth(1).fill('-30')
   await expect(fields.nth(1)).toHaveValue('-20')
+  await floored
   await fields.nth(2).fill('-20')
   await expect(fields.nth(2)).toHaveValue('-20')
   // An emptied field cannot be submitted.
@@ -273,8 +277,10 @@ test.describe('a subject of 300 examinees', () => {
     const typedRow = await scrollTo(page, scored, 279)
     await typedRow.getByPlaceholder('请输入分数').fill('15')
     const clampedRow = await scrollTo(page, scored, 289)
+    const capped = sawToast(page, '最高20分')
     await clampedRow.getByPlaceholder('请输入分数').fill('25')
     await expect(clampedRow.getByPlaceholder('请输入分数')).toHaveValue('20')
+    await capped
     await scrollTo(page, scored, 0)
     await expect(examinee(page, scored[279]!)).toHaveCount(0)
     await expect((await scrollTo(page, scored, 279)).getByPlaceholder('请输入分数')).toHaveValue(

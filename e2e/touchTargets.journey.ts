@@ -219,6 +219,8 @@ test('the splash lets taps through to the screen while it fades', async ({ page 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(page.locator('#splash')).toHaveCount(1)
   await expect(page.getByPlaceholder('请输入用户名/手机号')).toBeVisible()
+  // The clock runs again for the reading of the screen at the end.
+  await page.clock.resume()
 })
 
 test('a score slider answers the arrow keys', async ({ page }) => {

@@ -155,6 +155,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     frames,
     styleSources: inlineStyleSources(options.clientDir),
     https: new URL(options.publicUrl).protocol === 'https:',
+    fileOrigin: new URL(options.publicUrl).origin,
   })
 
   const db = openDatabase(options.dbFile)

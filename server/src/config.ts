@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { isIP } from 'node:net'
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os'
 import { resolve } from 'node:path'
 
 /** Settings of the service, read from the environment with the defaults below. */
@@ -66,10 +68,16 @@ export interface AppRelease {
   content: string
 }
 
+/** The version of the package, which the app is built with. */
+function packageVersion(): string {
+  const manifest = readFileSync(new URL('../../package.json', import.meta.url), 'utf8')
+  return (JSON.parse(manifest) as { version: string }).version
+}
+
 /** The release the app ships as: with these values the installed app is current. */
 export const defaultAppRelease: AppRelease = {
   version: 220,
-  versionName: '2.2.0',
+  versionName: packageVersion(),
   url: '',
   updateType: 0,
   content: '',
@@ -93,7 +101,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoBigTeam: env.DEMO_BIG_TEAM === '1',
     logLevel: env.LOG_LEVEL || 'info',
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    publicUrl: readPublicUrl(env.PUBLIC_URL) ?? (demoData ? demoPublicUrl(port) : null),
+    publicUrl:
+      readPublicUrl(env.PUBLIC_URL) ??
+      (demoData ? demoPublicUrl(port, env.HOST || '127.0.0.1') : null),
     appRelease: {
       version: readInteger('APP_VERSION_CODE', env.APP_VERSION_CODE, defaultAppRelease.version),
       versionName: env.APP_VERSION_NAME || defaultAppRelease.versionName,
@@ -207,13 +217,40 @@ export function readPublicUrl(value: string | undefined): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
 }
 
-/**
- * The demo's own address. The preview page takes any file address of this service whatever its
- * host, so phones that reach the demo under another name still see the files.
- */
-export function demoPublicUrl(port: number): string {
-  return `http://localhost:${port}`
+type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>
+
+const ALL_ADDRESSES = new Set(['0.0.0.0', '::', '[::]'])
+
+/** The machine's first address on a network (IPv4, not its loopback), or null. */
+export function networkAddress(interfaces: Interfaces = networkInterfaces()): string | null {
+  for (const entries of Object.values(interfaces)) {
+    const found = entries?.find((entry) => entry.family === 'IPv4' && !entry.internal)
+    if (found) return found.address
+  }
+  return null
 }
+
+/**
+ * The demo's own address, which follows where it listens: on every address (HOST=0.0.0.0) the
+ * machine's network address, so that phones in the same network get working invitation links;
+ * on one address that one; on this machine alone localhost.
+ */
+export function demoPublicUrl(
+  port: number,
+  host = '127.0.0.1',
+  interfaces: Interfaces = networkInterfaces(),
+): string {
+  const listening = host.trim()
+  let name = 'localhost'
+  if (ALL_ADDRESSES.has(listening)) name = networkAddress(interfaces) ?? 'localhost'
+  else if (!LOOPBACK_HOSTS.has(listening) && listening !== '::1') {
+    name = isIP(listening) === 6 ? `[${listening}]` : listening
+  }
+  return `http://${name}:${port}`
+}
+
+/** The service listens on every address of the machine, phones of the network included. */
+export const listensEverywhere = (host: string) => ALL_ADDRESSES.has(host.trim())
 
 /** Settings the service can start with. */
 export type StartSettings = Settings & { publicUrl: string }

@@ -3,7 +3,7 @@ import { buildApp } from './app'
 import { checkStartSettings, readSettings, type StartSettings } from './config'
 import { isEmpty } from './demo/seed'
 import { startDueReminders } from './services/reminders'
-import { demoDataNote, serviceOptions } from './startup'
+import { demoDataNote, phoneNote, serviceOptions } from './startup'
 
 function startSettings(): StartSettings {
   try {
@@ -28,6 +28,8 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 console.log(`appraisal service listening on http://${settings.host}:${port}`)
 console.log(demoDataNote(settings.demoData, fresh))
 const stopReminders = startDueReminders(app.ctx)
+const phone = phoneNote(settings)
+if (phone) console.log(phone)
 
 let closing = false
 async function shutDown(signal: string): Promise<void> {

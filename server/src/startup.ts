@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AppOptions } from './app'
-import type { StartSettings } from './config'
+import { listensEverywhere, type StartSettings } from './config'
 import { smsGatewayByName } from './sms'
 
 // How `npm run serve` builds the app from its settings, and what it tells the console.
@@ -39,4 +39,11 @@ export function demoDataNote(demoData: boolean, fresh: boolean): string {
   return fresh
     ? 'demo data written: the demo accounts of the README, with the DEMO_PASSWORD password'
     : 'demo data asked for (DEMO_DATA=1), but the database holds accounts already: nothing written'
+}
+
+/** Where a phone opens the app, when the service listens on the network too; else null. */
+export function phoneNote(settings: Pick<StartSettings, 'host' | 'publicUrl'>): string | null {
+  return listensEverywhere(settings.host)
+    ? `on a phone in the same network open ${settings.publicUrl}/`
+    : null
 }

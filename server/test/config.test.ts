@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { checkStartSettings, readOrigins, readSettings, readTrustProxy } from '../src/config'
+import {
+  checkStartSettings,
+  demoPublicUrl,
+  networkAddress,
+  readOrigins,
+  readSettings,
+  readTrustProxy,
+} from '../src/config'
+import { phoneNote } from '../src/startup'
 
 describe('TRUST_PROXY', () => {
   it.each([
@@ -27,6 +35,39 @@ describe('TRUST_PROXY', () => {
 })
 
 describe('DEMO_DATA and PUBLIC_URL', () => {
+  const lan = {
+    lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+    eth0: [
+      { address: 'fe80::1', family: 'IPv6', internal: false },
+      { address: '192.168.1.23', family: 'IPv4', internal: false },
+    ],
+  } as unknown as Parameters<typeof networkAddress>[0]
+
+  it.each([
+    ['this machine alone', '127.0.0.1', lan, 'http://localhost:8080'],
+    ['localhost', 'localhost', lan, 'http://localhost:8080'],
+    ['IPv6 loopback', '::1', lan, 'http://localhost:8080'],
+    ['every address: the network address', '0.0.0.0', lan, 'http://192.168.1.23:8080'],
+    ['every IPv6 address: the network address', '::', lan, 'http://192.168.1.23:8080'],
+    [
+      'every address of a machine off the network',
+      '0.0.0.0',
+      { lo: lan!.lo },
+      'http://localhost:8080',
+    ],
+    ['one address', '10.0.0.5', lan, 'http://10.0.0.5:8080'],
+    ['one IPv6 address', 'fd00::5', lan, 'http://[fd00::5]:8080'],
+  ])('the demo listening on %s names itself by it', (_, host, interfaces, url) => {
+    expect(demoPublicUrl(8080, host, interfaces)).toBe(url)
+  })
+
+  it('says where a phone opens the app when the service listens on the network', () => {
+    expect(phoneNote({ host: '0.0.0.0', publicUrl: 'http://192.168.1.23:8080' })).toBe(
+      'on a phone in the same network open http://192.168.1.23:8080/',
+    )
+    expect(phoneNote({ host: '127.0.0.1', publicUrl: 'http://localhost:8080' })).toBeNull()
+  })
+
   it('writes no demo data unless DEMO_DATA is 1', () => {
     expect(
       [undefined, '', '0', 'true'].map((v) => readSettings({ DEMO_DATA: v }).demoData),

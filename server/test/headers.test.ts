@@ -78,7 +78,8 @@ describe('headers on everything the service sends', () => {
     expect(directives(page.headers['content-security-policy'])).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
+      // the pictures' addresses are on the public address, whatever name the page was opened at
+      'img-src': ["'self'", 'http://localhost', 'data:', 'blob:'],
       'frame-src': ["'self'"],
       'frame-ancestors': ["'self'"],
       'worker-src': ["'self'", 'blob:'],

@@ -24,7 +24,7 @@ export const enterpriseSizeColumns = ENTERPRISE_SIZE_OPTIONS.map(({ dictLabel })
 }))
 
 const required: Record<TeamField, string> = {
-  enterpriseName: '请输入企业名称',
+  enterpriseName: '请输入团队名称',
   industry: '请选择企业类型',
   enterpriseSize: '请选择人员规模',
 }

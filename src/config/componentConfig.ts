@@ -1,6 +1,6 @@
 // The look of the app-update dialog.
 
-/** The colour of the update dialog (red). */
-export const appUpdateColor = 'f00'
+/** The colour of the update dialog's button (a red that reads on white). */
+export const appUpdateColor = 'd60a20'
 /** The picture at the top of the update dialog; empty: none. */
 export const appUpdateIcon = ''

@@ -1,6 +1,7 @@
 // Every build setting with its default, read from a VITE_ environment. Kept free of
 // import.meta so that the build tools read the same values as the app.
 import { isLoopback, parseAddress } from './addresses.ts'
+import { packageVersion } from './version.ts'
 
 export type SettingsEnv = Readonly<Record<string, unknown>>
 
@@ -25,7 +26,8 @@ export function readSettings(env: SettingsEnv) {
     cloudHostOrigin: setting(env.VITE_CLOUD_HOST_ORIGIN, ''),
     appIdentity: {
       displayName: setting(env.VITE_APP_NAME, 'Quorvel绩效考核'),
-      versionName: '2.2.0',
+      versionName: packageVersion,
+      /** raised with every release: the update check compares it */
       versionCode: 220,
     },
     /** The operator of the service, as the agreements and the about page name it. */

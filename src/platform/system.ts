@@ -74,19 +74,41 @@ export function toAbsoluteUrl(address: string): string {
   }
 }
 
+/** How long the page waits for another app to take the screen after trying its scheme. */
+export const LAUNCH_WAIT_MS = 1500
+
 /**
- * Starts another installed app. On the web only its scheme can be tried: when no app answers
- * to it the browser stays where it is, so a failure is ignored.
+ * Starts another installed app; resolves whether it did. On the web only its scheme can be
+ * tried: an app that answers takes the page out of view, and when none does the page stays
+ * where it is, which is read as "not started" after a moment.
  */
-export function launchApp(target: AppTarget): void {
+export function launchApp(target: AppTarget): Promise<boolean> {
   const native = shell()
-  if (native) return native.launchApp(target)
-  if (!target.scheme) return
-  try {
-    window.location.href = target.scheme
-  } catch {
-    // No app for the scheme: nothing to show.
+  if (native) {
+    native.launchApp(target)
+    return Promise.resolve(true)
   }
+  if (!target.scheme) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    const settle = (started: boolean) => {
+      clearTimeout(timer)
+      document.removeEventListener('visibilitychange', onVisibility)
+      window.removeEventListener('pagehide', onLeave)
+      resolve(started)
+    }
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') settle(true)
+    }
+    const onLeave = () => settle(true)
+    const timer = setTimeout(() => settle(false), LAUNCH_WAIT_MS)
+    document.addEventListener('visibilitychange', onVisibility)
+    window.addEventListener('pagehide', onLeave)
+    try {
+      window.location.href = target.scheme
+    } catch {
+      settle(false)
+    }
+  })
 }
 
 // Schemes that would run code in the app or read the device instead of leaving it.

@@ -53,6 +53,8 @@ export function pictureFileRoutes(app: FastifyInstance, ctx: AppContext): void {
           'content-type': row.mime,
           'content-length': String(row.size),
           'x-content-type-options': 'nosniff',
+          // Shown by pages at any name of the service and by the phone apps: the key guards it.
+          'cross-origin-resource-policy': 'cross-origin',
           // A key names one picture for good.
           'cache-control': 'public, max-age=31536000, immutable',
         })

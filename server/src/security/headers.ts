@@ -16,10 +16,16 @@ export interface FramePolicy {
 
 export const noFrames: FramePolicy = { frameOrigins: [], frameAncestors: [] }
 
-/** The policy of the app's page and of every answer without one of its own. */
+/**
+ * The policy of the app's page and of every answer without one of its own. `fileOrigin`: the
+ * origin of the public address that the service's file addresses are built on; the page may be
+ * opened at another name of the same service (127.0.0.1, localhost, the network address) and
+ * still shows the pictures.
+ */
 export function appPolicy(
   frames: FramePolicy,
   styleSources: readonly string[] = [],
+  fileOrigin?: string,
 ): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
@@ -28,7 +34,7 @@ export function appPolicy(
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", ...styleSources],
     // pictures of the service and those the app draws itself; nothing that tells a third party
-    'img-src': ["'self'", 'data:', 'blob:'],
+    'img-src': ["'self'", ...(fileOrigin ? [fileOrigin] : []), 'data:', 'blob:'],
     // Vant's icon font travels inside its style sheet
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'"],
@@ -55,6 +61,8 @@ export interface PagePolicy {
   styleSources: readonly string[]
   /** the service is reached over https (its public address): browsers may be told to keep to it */
   https: boolean
+  /** the origin of the public address, where the service's files are */
+  fileOrigin?: string
 }
 
 export function installSecurityHeaders(app: FastifyInstance, page: PagePolicy): void {
@@ -62,7 +70,7 @@ export function installSecurityHeaders(app: FastifyInstance, page: PagePolicy): 
   app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: appPolicy(frames, page.styleSources),
+      directives: appPolicy(frames, page.styleSources, page.fileOrigin),
     },
     // Over plain http the header means nothing, and a demo on localhost would pin every other
     // local service to https in that browser.

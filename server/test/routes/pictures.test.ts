@@ -50,6 +50,8 @@ describe('POST /system/enclosure/upload', () => {
       expect(served.status).toBe(200)
       expect(served.headers['content-type']).toBe(mime)
       expect(served.headers['x-content-type-options']).toBe('nosniff')
+      // pages at another name of the service, and the phone apps, show it too
+      expect(served.headers['cross-origin-resource-policy']).toBe('cross-origin')
       expect(served.payload.equals(bytes)).toBe(true)
     },
   )

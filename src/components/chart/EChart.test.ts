@@ -237,7 +237,9 @@ describe('the drawing component', () => {
 
   it('shows the scaled surface inside a box of its own height', async () => {
     const wrapper = await mountChart({ option: null, height: '300px', scaled: true })
-    expect(wrapper.get('[role="img"]').classes()).toContain('echart--scaled')
+    expect(wrapper.get('.echart').classes()).toContain('echart--scaled')
+    // With nothing to say yet the box is no picture: a picture without a name is none.
+    expect(wrapper.find('[role="img"]').exists()).toBe(false)
   })
 
   it('lets go of the chart when it is removed, also before the library arrived', async () => {

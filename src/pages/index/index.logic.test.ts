@@ -5,6 +5,7 @@ import {
   memberChartHeights,
   nextAlignedRows,
   personsOf,
+  openingYear,
   pickedYear,
 } from './index'
 
@@ -84,5 +85,15 @@ describe('year picker', () => {
   it('reads the picked year as its first day', () => {
     expect(pickedYear(['2020'])).toEqual({ year: 2020, time: new Date(2020, 0, 1).getTime() })
     expect(pickedYear([])).toBeNull()
+  })
+
+  it.each([
+    ['2026-12', 2027, 2026],
+    ['2027-01', 2027, 2027],
+    ['', 2027, 2027],
+    ['2026', 2027, 2027],
+    [undefined, 2027, 2027],
+  ])('opens on the year of the latest month %j (this year %i): %i', (time, shown, expected) => {
+    expect(openingYear(time, shown)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { mountPage, callHook } from '@/test/mountPage'
 import { service, type Answer, type Sent } from '@/test/service'
@@ -204,11 +204,12 @@ describe('the home tab', () => {
   it('for a group member loads the unscored people and both charts, again on every showing', async () => {
     serve(groupRoutes())
     await openHome()
+    // The year chart opens on the year of the latest month with results.
     expect(urls()).toEqual([
       '/getInfo',
       '/app/getNoScore',
       '/app/getLastMonthScore',
-      `/app/getYearScore?year=${thisYear}`,
+      '/app/getYearScore?year=2026',
     ])
     expect(headings()).toEqual([
       '2026-03未评人员',
@@ -222,8 +223,8 @@ describe('the home tab', () => {
     const chartA = wrapper.getComponent({ name: 'MemberResultsChart' })
     expect(chartA.props()).toMatchObject({ chartDataA: lastMonth.data, chartHeight: '180px' })
     const chartB = wrapper.getComponent({ name: 'MonthlyScoresChart' })
-    expect(chartB.props()).toMatchObject({ chartDataB: year(String(thisYear)).data })
-    expect(chartB.props('year')).toBe(thisYear)
+    expect(chartB.props()).toMatchObject({ chartDataB: year('2026').data })
+    expect(chartB.props('year')).toBe(2026)
 
     // The unscored people load under the loading indicator, the charts without it.
     service.answer('/app/getNoScore', 'pending')
@@ -231,7 +232,7 @@ describe('the home tab', () => {
     expect(urls().slice(4)).toEqual([
       '/app/getNoScore',
       '/app/getLastMonthScore',
-      `/app/getYearScore?year=${thisYear}`,
+      '/app/getYearScore?year=2026',
     ])
     expect(loadingShown()).toBe(true)
     service.pending('/app/getNoScore')[0]!.answer(noScore())
@@ -318,6 +319,8 @@ describe('the home tab', () => {
     })
     await openHome()
     expect(headings()).toEqual(['本组成员考核结果', '个人年度绩效评分统计'])
+    // Without a latest month the year chart stays on this year.
+    expect(urls()).toContain(`/app/getYearScore?year=${thisYear}`)
     expect(wrapper.getComponent({ name: 'MemberResultsChart' }).props('chartDataA')).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
   })
@@ -336,6 +339,9 @@ describe('the home tab', () => {
       chartDataB: year('2020').data,
     })
     expect(state().show).toBe(false)
+    // A picked year stays when the tab shows again.
+    await showAgain()
+    expect(urls().at(-1)).toBe('/app/getYearScore?year=2020')
   })
 
   it('shows the year picked last when the answers come back out of order', async () => {
@@ -359,15 +365,24 @@ describe('the home tab', () => {
     })
   })
 
-  it('starts the companion cloud app from the banner', async () => {
-    serve({ '/getInfo': info(null) })
-    await openHome()
-    await wrapper.get('button.banner__button').trigger('click')
-    expect(launchApp).toHaveBeenCalledWith({
-      packageName: cloudApp.packageName,
-      scheme: cloudApp.scheme,
-    })
-  })
+  it.each([
+    [true, []],
+    [false, ['/pages/my/down']],
+  ])(
+    'starts the companion cloud app from the banner (started: %s), else opens its download page',
+    async (started, opened) => {
+      serve({ '/getInfo': info(null) })
+      await openHome()
+      vi.mocked(launchApp).mockResolvedValueOnce(started)
+      await wrapper.get('button.banner__button').trigger('click')
+      await flushPromises()
+      expect(launchApp).toHaveBeenCalledWith({
+        packageName: cloudApp.packageName,
+        scheme: cloudApp.scheme,
+      })
+      expect(vi.mocked(open).mock.calls.map((c) => c[0])).toEqual(opened)
+    },
+  )
 })
 
 describe('the update check', () => {

@@ -74,6 +74,15 @@ export function pickedYear(values: readonly unknown[]): { year: number; time: nu
   return { year, time: new Date(year, 0, 1).getTime() }
 }
 
+/**
+ * The year the year chart opens on: that of the latest month with results ("YYYY-MM"), so a
+ * new year does not open on an empty chart; without one, the year shown.
+ */
+export function openingYear(scoreTime: unknown, shownYear: number): number {
+  const match = typeof scoreTime === 'string' ? /^(\d{4})-\d{2}$/.exec(scoreTime) : null
+  return match ? Number(match[1]) : shownYear
+}
+
 /** The picker's columns for a time stamp: its year as text. */
 export function yearColumns(time: number): string[] {
   return [String(new Date(time).getFullYear())]

@@ -1,3 +1,4 @@
+import { appIdentity } from '@/config'
 import type { Settings } from '@/config/settings'
 
 // The about screen's rows: what each shows and what its "复制" puts on the clipboard.
@@ -23,4 +24,4 @@ export function aboutRows(operator: Settings['operator']): AboutRow[] {
 }
 
 /** The app's version as the about screen names it. */
-export const aboutVersion = '2.0.0'
+export const aboutVersion = appIdentity.versionName

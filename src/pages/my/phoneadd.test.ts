@@ -48,10 +48,10 @@ describe('the phone invitation rules', () => {
 })
 
 describe('inviting by phone number', () => {
-  it('an empty form says what is missing under each input and "校验失败"', async () => {
+  it('an empty form says what is missing under each input, and no toast repeats it', async () => {
     await invite('', '')
     expect(shownMessages()).toEqual(['请输入手机号', '请输入昵称'])
-    expect(toasts()).toEqual(['校验失败'])
+    expect(toasts()).toEqual([])
     expect(service.sent()).toEqual([])
   })
 

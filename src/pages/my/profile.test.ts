@@ -188,7 +188,7 @@ describe('system configuration', () => {
 describe('about', () => {
   it('copies the phone number without hyphens and says so; the address has no copy link', async () => {
     wrapper = mountPage(aboutus)
-    expect(wrapper.text()).toContain('2.0.0')
+    expect(wrapper.text()).toContain('2.2.0')
     await wrapper.get('button[aria-label="复制客服电话"]').trigger('click')
     await flushPromises()
     expect(setClipboardData).toHaveBeenCalledWith('4000000000')

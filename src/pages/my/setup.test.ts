@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { service } from '@/test/service'
-import { checkForUpdate, clearCache, getCacheSize, open, restartAt, showToast } from '@/platform'
+import {
+  checkForUpdate,
+  clearCache,
+  getCacheSize,
+  open,
+  restartAt,
+  showModal,
+  showToast,
+} from '@/platform'
 import setup from './setup.vue'
 import { formatCacheSize } from './setup'
 
@@ -77,7 +85,7 @@ describe('the settings screen', () => {
       '隐私政策',
     ])
     expect(cell('清除缓存').text()).toContain('1.99KB')
-    expect(cell('关于绩效').text()).toContain('版本2.0.0')
+    expect(cell('关于绩效').text()).toContain('版本2.2.0')
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(cell('关于绩效').text()).toContain('绩效2.2.0')
@@ -123,13 +131,29 @@ describe('the settings screen', () => {
     expect(localStorage.getItem('scoreDraft:2026-11:3')).not.toBeNull()
   })
 
-  it('signs out at once, with the service unreachable too, leaving nothing of the user', async () => {
-    await openSettings()
-    service.answer('GET /logout', 'offline')
-    await wrapper
+  const tapSignOut = () =>
+    wrapper
       .findAll('button')
       .find((b) => b.text() === '退出登录')!
       .trigger('click')
+
+  it('asks first, and stays signed in when the user cancels', async () => {
+    await openSettings()
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await tapSignOut()
+    await service.settle()
+    expect(vi.mocked(showModal).mock.calls[0]![0]).toMatchObject({
+      content: '确定退出当前账号吗？',
+    })
+    expect(service.sent('/logout')).toHaveLength(0)
+    expect(localStorage.getItem('user')).not.toBeNull()
+    expect(restartAt).not.toHaveBeenCalled()
+  })
+
+  it('signs out once confirmed, with the service unreachable too, leaving nothing of the user', async () => {
+    await openSettings()
+    service.answer('GET /logout', 'offline')
+    await tapSignOut()
     await service.settle()
     expect(service.sent('/logout')[0]!.headers.Authorization).toBe('tok')
     for (const key of [

@@ -1,3 +1,4 @@
+import { appIdentity } from '@/config'
 import type { UserRecord } from '@/store'
 
 // The settings screen's rules: its rows and how a cache size is written.
@@ -17,7 +18,12 @@ export function setupMenu(record: UserRecord | false | ''): SetupRow[] {
   return [
     { label: '账号与安全', path: '/pages/my/account', rightName: '', show: !cloud },
     { label: '清除缓存', path: '', click: 'del', rightName: '0KB', show: false },
-    { label: '关于绩效', path: '/pages/my/aboutus', rightName: '版本2.0.0', show: true },
+    {
+      label: '关于绩效',
+      path: '/pages/my/aboutus',
+      rightName: `版本${appIdentity.versionName}`,
+      show: true,
+    },
     { label: '检查新版本', path: '', click: 'check', rightName: '', show: true },
     { label: '用户协议', path: '/pages/my/setting/userAgreement', rightName: '', show: true },
     { label: '隐私政策', path: '/pages/my/setting/PrivacyAgreement', rightName: '', show: true },

@@ -55,8 +55,8 @@ afterEach(() => {
 
 describe('the team form rules', () => {
   it.each([
-    ['enterpriseName', '', '请输入企业名称'],
-    ['enterpriseName', '   ', '请输入企业名称'],
+    ['enterpriseName', '', '请输入团队名称'],
+    ['enterpriseName', '   ', '请输入团队名称'],
     ['enterpriseName', '蓝湖', ''],
     ['industry', '', '请选择企业类型'],
     ['industry', 'IT基础设施', ''],

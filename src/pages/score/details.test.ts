@@ -19,6 +19,7 @@ import { useStore } from '@/store'
 import type { ListGroup } from './assessmentList'
 import details from './details.vue'
 import {
+  clampNotice,
   clampScore,
   defaultScoreSettings,
   entriesFromSubject,
@@ -47,20 +48,21 @@ vi.mock('@/platform/ui', async (real) => (await import('@/test/platformMocks')).
 
 describe('the clamp', () => {
   it.each([
-    [15, 10, 10],
-    ['15', 10, 10],
-    ['-12', 10, -10],
-    ['10', 10, '10'],
-    ['-10', 10, '-10'],
-    ['3.5', 10, '3.5'],
-    ['', 10, ''],
-    ['-', 10, '-'],
-    ['1-2', 10, '1-2'],
-    [undefined, 10, undefined],
-    ['5', undefined, 0],
-    ['-5', 0, 0],
-  ])('holds %j within ±%j as %j', (typed, max, expected) => {
+    [15, 10, 10, '最高10分'],
+    ['15', 10, 10, '最高10分'],
+    ['-12', 10, -10, '最低-10分'],
+    ['10', 10, '10', ''],
+    ['-10', 10, '-10', ''],
+    ['3.5', 10, '3.5', ''],
+    ['', 10, '', ''],
+    ['-', 10, '-', ''],
+    ['1-2', 10, '1-2', ''],
+    [undefined, 10, undefined, ''],
+    ['5', undefined, 0, '最高0分'],
+    ['-5', 0, 0, '最高0分'],
+  ])('holds %j within ±%j as %j and says %j', (typed, max, expected, notice) => {
     expect(clampScore(typed, max)).toBe(expected)
+    expect(clampNotice(typed, max)).toBe(notice)
   })
 })
 
@@ -578,6 +580,9 @@ describe('the scoring screen', () => {
     settings('3')
     await openSubject(answer())
     const thumb = rows()[1]!.get('[role="slider"]')
+    // named by the examinee's name
+    const name = rows()[1]!.get(`#${thumb.attributes('aria-labelledby')}`)
+    expect(name.text()).toBe(rows()[1]!.get('.row__name').text())
     await thumb.trigger('keydown', { key: 'ArrowRight' })
     await thumb.trigger('keydown', { key: 'ArrowRight' })
     expect(rows()[1]!.text()).toContain('2分')

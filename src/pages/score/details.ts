@@ -62,6 +62,16 @@ export function clampScore(value: TypedScore | undefined, maxScore: unknown) {
   return value
 }
 
+/** What the user is told when a typed value was held in range: "最高20分", "最低-20分", or "". */
+export function clampNotice(value: TypedScore | undefined, maxScore: unknown): string {
+  if (!isScore(value)) return ''
+  const max = asMaxScore(maxScore)
+  const score = Number(value)
+  if (score > max) return `最高${max}分`
+  if (score < -max) return max === 0 ? '最高0分' : `最低-${max}分`
+  return ''
+}
+
 /**
  * The score with its sign turned, for a keypad without a minus key (an iPhone's number pad):
  * "5" becomes "-5", "-5" becomes "5", and an empty field gets the minus to type after.

@@ -75,6 +75,15 @@ describe('the organisation search', () => {
     expect(wrapper.text()).toContain('请输入关键词搜索')
   })
 
+  it('says when a text has no hits, and asks for a text again once it is cleared', async () => {
+    service.answer(path, hits())
+    await type('赵六')
+    expect(wrapper.text()).toContain('没有找到与“赵六”相关的同事')
+    expect(wrapper.text()).not.toContain('请输入关键词搜索')
+    await type('')
+    expect(wrapper.text()).toContain('请输入关键词搜索')
+  })
+
   it('keeps the hits on a refusal, opens a hit with the mode, and goes back on 取消', async () => {
     service.answer(path, hits('王芳'), { code: 500, msg: '失败' })
     await type('王')

@@ -19,6 +19,11 @@ export function hitLine(hit: Hit): string {
   return department || job ? `${department} / ${job}` : '无'
 }
 
+/** What an empty list says: to type, or that the text answered has no hits. */
+export function emptyText(answeredFor: string): string {
+  return answeredFor === '' ? '请输入关键词搜索' : `没有找到与“${answeredFor}”相关的同事`
+}
+
 /** The hits of an accepted answer; null when it holds no list. */
 export function hitsFrom(answer: Answer<MemberSearchAnswer> | null): Hit[] | null {
   return recordsOf<Hit>(answer?.data?.userList)

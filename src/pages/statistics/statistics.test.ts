@@ -179,14 +179,13 @@ describe('the 统计 tab', () => {
     else expect(barButtons()).toEqual(bar)
   })
 
-  it('shows an empty bar when every listed group is confirmed, and "暂无数据" without members', async () => {
+  it('shows no bar when every listed group is confirmed, and "暂无数据" without members', async () => {
     const confirmed = month()
     confirmed.data.userStatistics = confirmed.data.userStatistics.filter(
       (g) => g.id === 3 || g.id === 4,
     )
     await openTab(confirmed)
-    expect(wrapper.find('.stats__bar').exists()).toBe(true)
-    expect(barButtons()).toEqual([])
+    expect(wrapper.find('.stats__bar').exists()).toBe(false)
 
     wrapper.unmount()
     const empty = month()
