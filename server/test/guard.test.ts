@@ -81,6 +81,7 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/console/setup/group': APPRAISAL,
   'POST /prod-api/console/setup/group/remove': APPRAISAL,
   'POST /prod-api/console/workReport': 'team',
+  'POST /prod-api/dev/holdAnswers': 'public',
   'POST /prod-api/dev/version': 'public',
   'POST /prod-api/forgetPwd': 'public',
   'POST /prod-api/loginApp': 'public',

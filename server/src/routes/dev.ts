@@ -5,7 +5,7 @@ import { isDownloadUrl, UPDATE_TYPES } from '../config'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
-import { answers, ok } from '../reply'
+import { answers, envelopeOnly, ok } from '../reply'
 
 // Calls for development and browser journeys only: registered when DEV_ROUTES=1, never by
 // default. They need no sign-in, so they must never run where real users reach the service.
@@ -21,7 +21,38 @@ const ReleaseBody = Type.Object(
   { additionalProperties: false },
 )
 
+const HoldBody = Type.Object(
+  {
+    /** the call's path under the API, such as "/performance/score/commit" */
+    path: Type.String({ pattern: '^(/[A-Za-z]+)+$', maxLength: 200 }),
+    ms: Type.Integer({ minimum: 1, maximum: 120_000 }),
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: 20 })),
+  },
+  { additionalProperties: false },
+)
+
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // The next answers of a call are held back `ms` after the call has done its work, as on a
+  // service too busy to answer in time: a phone gives up without knowing what became of it.
+  const holds = new Map<string, { ms: number; left: number }>()
+  app.post<{ Body: Static<typeof HoldBody> }>(
+    '/dev/holdAnswers',
+    { schema: { body: HoldBody, response: envelopeOnly } },
+    async (request) => {
+      const { path, ms, count = 1 } = request.body
+      holds.set(`${app.prefix}${path}`, { ms, left: count })
+      return ok({})
+    },
+  )
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const hold = holds.get(request.url.split('?')[0]!)
+    if (hold && hold.left > 0) {
+      hold.left -= 1
+      await new Promise((resolve) => setTimeout(resolve, hold.ms))
+    }
+    return payload
+  })
+
   /** Replaces the fields given of the app package that the version check offers. */
   app.post<{ Body: Static<typeof ReleaseBody> }>(
     '/dev/version',
