@@ -109,6 +109,13 @@ export function assessmentsRepo(db: Db) {
      JOIN subjects s ON s.id = a.subject_id
      WHERE s.group_id = ? AND a.month BETWEEN ? AND ?`,
   )
+  const scoresOfExaminee = db.prepare<[number, number, string, string], GroupScoreRow>(
+    `SELECT a.month, a.subject_id, sc.examiner_id, sc.examinee_id, sc.score
+     FROM scores sc
+     JOIN assessments a ON a.id = sc.assessment_id
+     JOIN subjects s ON s.id = a.subject_id
+     WHERE sc.examinee_id = ? AND s.group_id = ? AND a.month BETWEEN ? AND ?`,
+  )
   const confirmedMonths = db.prepare<[number, string, string], { month: string }>(
     'SELECT month FROM group_confirmations WHERE group_id = ? AND month BETWEEN ? AND ?',
   )
@@ -153,6 +160,9 @@ export function assessmentsRepo(db: Db) {
     /** The scores of the group's subjects in the months from `first` to `last`. */
     scoresOfGroup: (groupId: number, first: string, last: string) =>
       scoresOfGroup.all(groupId, first, last),
+    /** The same for one examinee of the group. */
+    scoresOfExaminee: (groupId: number, examineeId: number, first: string, last: string) =>
+      scoresOfExaminee.all(examineeId, groupId, first, last),
     confirmedMonthsOfGroup: (groupId: number, first: string, last: string) =>
       new Set(confirmedMonths.all(groupId, first, last).map((row) => row.month)),
     /** The group's latest confirmed month up to `last`. */

@@ -211,7 +211,7 @@ export function scoreDetail(
     throw refuse(MSG.examineeNotInGroup)
   }
   const month = query.scoreTime
-  const result = groupResults(ctx, group.id, month, month)(month)(query.userId)
+  const result = groupResults(ctx, group.id, month, month, query.userId)(month)(query.userId)
   return {
     subjectList: result.subjects.map(({ subject, score, groups }) => ({
       title: subject.title,
