@@ -128,6 +128,10 @@ function scoresFor(subject, run, examinerIndex) {
   }))
 }
 
+/** A call that got no accepted answer, and why, for the report. */
+const failure = (who, what, answer) =>
+  `${who}, ${what}: ${answer.json?.msg ?? answer.error?.message ?? 'no envelope'} after ${Math.round(answer.ms)} ms`
+
 /** One examiner's month end: the scoring tab, then each subject opened and submitted. */
 async function examine(url, examiner, run, t0, record) {
   const pick = random(run * 7919 + examiner.index)
@@ -135,7 +139,7 @@ async function examine(url, examiner, run, t0, record) {
   const list = await call(examiner.agent, url, 'GET', '/performance/score/getGroupSubjectList', {
     token: examiner.token,
   })
-  if (!list.ok) return void record.failed.push({ who: examiner.username, what: 'subject list' })
+  if (!list.ok) return void record.failed.push(failure(examiner.username, 'subject list', list))
   const subjects = list.json.data.list.flatMap((g) => g.subjectList ?? []).filter((s) => s.examiner)
   for (const { id } of subjects) {
     if (performance.now() - t0 > STORM_LIMIT_MS) return
@@ -147,7 +151,7 @@ async function examine(url, examiner, run, t0, record) {
       { token: examiner.token },
     )
     if (!details.ok) {
-      record.failed.push({ who: examiner.username, what: `subject ${id}` })
+      record.failed.push(failure(examiner.username, `subject ${id}`, details))
       continue
     }
     record.opened.push(details.ms)
@@ -166,7 +170,7 @@ async function examine(url, examiner, run, t0, record) {
     } else {
       // a timed-out submission may or may not have been stored: its result is not known
       record.unknown.set(key, entries)
-      record.failed.push({ who: examiner.username, what: `submission ${id}`, ms: sent.ms })
+      record.failed.push(failure(examiner.username, `submission ${id}`, sent))
     }
   }
 }
@@ -185,7 +189,7 @@ async function watch(url, manager, until, record) {
       },
     )
     if (answer.ok) record.statistics.push(answer.ms)
-    else record.failed.push({ who: 'manager', what: 'statistics', ms: answer.ms })
+    else record.failed.push(failure('a manager', 'statistics', answer))
     await sleep(Math.max(0, 1000 - (performance.now() - started)))
   }
 }
@@ -347,6 +351,7 @@ export async function run() {
           lost: check.lost,
           doubled: check.doubled,
           failed: result.failed.length,
+          failures: result.failed,
         })
         if (check.lost || check.doubled) {
           failures.push(
@@ -355,6 +360,12 @@ export async function run() {
         }
         await emptyMonth(url, managers[0], month)
       }
+    }
+    const failedCalls = [...figures.app, ...figures.ref].flatMap((r) => r.failures)
+    if (failedCalls.length) {
+      console.error(
+        `  (${failedCalls.length} calls failed, such as: ${failedCalls.slice(0, 3).join('; ')})`,
+      )
     }
     if (failures.length) {
       throw new Error(
