@@ -39,8 +39,6 @@ export function createReads(options: ReadsOptions): Reads {
     filename: WORKER,
     minThreads: threads,
     maxThreads: threads,
-    // a read thread waits for the next read rather than ending between storms
-    idleTimeout: 60_000,
   })
   return {
     mode: 'threads',
@@ -51,7 +49,7 @@ export function createReads(options: ReadsOptions): Reads {
 }
 
 /** The reads on this thread: a small database in tests, or a service started without threads. */
-function inlineReads(ctx: ReadContext, own: Db | null): Reads {
+function inlineReads(ctx: ReadContext, opened: Db | null): Reads {
   return {
     mode: 'inline',
     async run(task, args) {
@@ -59,7 +57,7 @@ function inlineReads(ctx: ReadContext, own: Db | null): Reads {
       return read(ctx, args)
     },
     async close() {
-      own?.close()
+      opened?.close()
     },
   }
 }
