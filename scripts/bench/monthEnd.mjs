@@ -45,8 +45,18 @@ function random(seed) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** One call on the caller's own kept-open connection: status, parsed body and time. */
-function call(agent, url, method, path, { token, body } = {}) {
+/**
+ * One call on the caller's own kept-open connection: status, parsed body and time. A read whose
+ * kept connection the service had closed meanwhile goes again on a new one, as a browser's
+ * would; a submission is never sent twice.
+ */
+async function call(agent, url, method, path, options = {}) {
+  const answer = await callOnce(agent, url, method, path, options)
+  const closed = answer.error?.code === 'ECONNRESET' || answer.error?.code === 'EPIPE'
+  return closed && method === 'GET' ? callOnce(agent, url, method, path, options) : answer
+}
+
+function callOnce(agent, url, method, path, { token, body } = {}) {
   return new Promise((resolve) => {
     const payload = body === undefined ? undefined : JSON.stringify(body)
     const start = performance.now()
