@@ -19,6 +19,18 @@ function screenOf(address: string): string {
  * are not the ones it shows.
  */
 export async function unreadable(page: Page): Promise<string[]> {
+  // A message that starts to fade while it is read is read again once gone: a fault of the
+  // screen itself is found every time.
+  let found: string[] = []
+  for (let reading = 0; reading < 3; reading += 1) {
+    found = await readOnce(page)
+    if (found.length === 0) return found
+    await page.waitForTimeout(600)
+  }
+  return found
+}
+
+async function readOnce(page: Page): Promise<string[]> {
   const screen = screenOf(page.url())
   await page
     .waitForFunction(

@@ -325,3 +325,39 @@ test.describe('a subject of 300 examinees', () => {
     }
   })
 })
+
+test('a submission the service holds past the phone’s time-out is not known: the subject is read again, the scores stay, and one score is stored', async ({
+  page,
+  request,
+  apiCalls,
+}) => {
+  await page.clock.install()
+  await openSubjectAs(page, 'wangfang', '工作质量')
+  await fillAll(page, [15, 12, 18])
+  // The service stores the submission but answers only after the phone has given up.
+  await request.post('/prod-api/dev/holdAnswers', {
+    data: { path: '/performance/score/commit', ms: 3000 },
+  })
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await expect.poll(() => bodies(apiCalls).length).toBe(1)
+  await page.clock.fastForward(61_000)
+  await expect(page.getByText(/提交超时，评分是否已保存尚不清楚/)).toBeVisible()
+  await expect.poll(() => callsTo(apiCalls, '/performance/groupSubject/details').length).toBe(2)
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const fields = page.getByPlaceholder('请输入分数')
+  await expect(fields.nth(0)).toHaveValue('15')
+  await expect(fields.nth(2)).toHaveValue('18')
+  await submit(page)
+
+  const sent = bodies(apiCalls)
+  expect(sent).toHaveLength(2)
+  expect(sent[1]).toEqual(sent[0])
+  const stored = await apiSubject(request, await apiSignIn(request, 'wangfang'), '工作质量')
+  expect(
+    stored.examineeList.map((e: { nickName: string; score?: number }) => [e.nickName, e.score]),
+  ).toEqual([
+    ['孙强', 15],
+    ['吴昊', 12],
+    ['周敏', 18],
+  ])
+})

@@ -29,6 +29,7 @@ import { installCaller } from './guard'
 import { installSecurityHeaders, type FramePolicy } from './security/headers'
 import { inlineStyleSources } from './security/inlineStyles'
 import { MSG } from './messages'
+import { createReads } from './reads/reads'
 import { createRepos } from './repos'
 import { CONSOLE_PATH } from './paths'
 import { API_PREFIX, registerApi } from './routes'
@@ -73,6 +74,8 @@ export interface AppOptions {
   frameOrigins?: string[]
   /** origins that may embed the app and its preview pages besides the service's own */
   frameAncestors?: string[]
+  /** threads for the long reads of a database file; 0 runs them on the main thread */
+  readThreads?: number
 }
 
 /** The web console's static files. */
@@ -165,9 +168,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       ? mkdtempSync(join(tmpdir(), 'appraisal-files-'))
       : null
   const filesDir = options.filesDir ?? temporaryFiles ?? join(dirname(options.dbFile), 'files')
+  const reads = createReads({ dbFile: options.dbFile, threads: options.readThreads, writer: db })
   const ctx: AppContext = {
     db,
     repos: createRepos(db),
+    reads,
     limits: { ...defaultLimits, ...options.limits },
     now: options.now ?? Date.now,
     sms: options.sms,
@@ -182,6 +187,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate('ctx', ctx)
   installCaller(app)
   app.addHook('onClose', async () => {
+    await reads.close()
     db.close()
     if (temporaryFiles) rmSync(temporaryFiles, { recursive: true, force: true })
   })

@@ -37,6 +37,8 @@ export interface Settings {
   shellOrigins: string[] | null
   /** scrypt cost N of new password hashes (PASSWORD_COST) */
   passwordCost: number
+  /** threads of the long reads (READ_THREADS); 0: on the main thread; null: by the cores */
+  readThreads: number | null
   /** origins the app's web views may show besides the service's own (FRAME_ORIGINS) */
   frameOrigins: string[]
   /** origins that may embed the app and its preview pages besides its own (FRAME_ANCESTORS) */
@@ -116,6 +118,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientDir: env.CLIENT_DIR ? resolve(env.CLIENT_DIR) : null,
     shellOrigins: env.SHELL_ORIGINS ? readOrigins('SHELL_ORIGINS', env.SHELL_ORIGINS) : null,
     passwordCost: readPasswordCost(env.PASSWORD_COST),
+    readThreads: env.READ_THREADS
+      ? Math.min(16, readInteger('READ_THREADS', env.READ_THREADS, 0))
+      : null,
     frameOrigins: readOrigins('FRAME_ORIGINS', env.FRAME_ORIGINS),
     frameAncestors: readOrigins('FRAME_ANCESTORS', env.FRAME_ANCESTORS),
     demoLargeTeam: env.DEMO_LARGE_TEAM === '1',

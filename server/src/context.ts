@@ -1,5 +1,6 @@
 import type { AppRelease, Limits } from './config'
 import type { Db } from './db/connection'
+import type { Reads } from './reads/reads'
 import type { FramePolicy } from './security/headers'
 import type { Repos } from './repos'
 import type { SmsGateway } from './sms'
@@ -16,6 +17,8 @@ export interface Releases {
 export interface AppContext {
   db: Db
   repos: Repos
+  /** the long reads, run beside the writer on read-only connections */
+  reads: Reads
   limits: Limits
   now: () => number
   sms: SmsGateway

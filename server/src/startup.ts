@@ -26,6 +26,7 @@ export function serviceOptions(settings: StartSettings): AppOptions {
     frameOrigins: settings.frameOrigins,
     frameAncestors: settings.frameAncestors,
     shellOrigins: settings.shellOrigins ?? undefined,
+    readThreads: settings.readThreads ?? undefined,
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   StatisticsGroup,
   SubjectDetails,
 } from '../../src/api/schema'
+import type { AppOptions } from '../src/app'
 import { makeApp } from './helpers'
 
 /** The month in progress on the test clock (March 2026). */
@@ -15,8 +16,8 @@ export const MONTH = '2026-02'
  * A seeded service with sign-ins on demand and helpers around scoring and the statistics tab.
  * `token(name)` signs a demo account in once and keeps its token.
  */
-export async function assessment() {
-  const made = await makeApp()
+export async function assessment(options: Partial<AppOptions> = {}) {
+  const made = await makeApp(options)
   const { app, call, signIn } = made
   const tokens = new Map<string, string>()
 

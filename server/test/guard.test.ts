@@ -89,6 +89,7 @@ const NEEDS: Record<string, string> = {
   'POST /prod-api/console/setup/group/remove': APPRAISAL,
   'POST /prod-api/console/workReport': 'team',
   'POST /prod-api/dev/clock': 'public',
+  'POST /prod-api/dev/holdAnswers': 'public',
   'POST /prod-api/dev/version': 'public',
   'POST /prod-api/forgetPwd': 'public',
   'POST /prod-api/loginApp': 'public',

@@ -24,13 +24,22 @@ export const getSubjectDetails = (subjectId: string) =>
     loading: true,
   })
 
-/** The scores of one subject, one entry per examinee; a typed score may still be text. */
-export const commitScores = (entries: Array<Omit<ScoreEntry, 'score'> & { score: unknown }>) =>
+/**
+ * The scores of one subject, one entry per examinee; a typed score may still be text. `unknown`
+ * says what to show and do when no answer came in time, so that the scores may or may not have
+ * been stored.
+ */
+export const commitScores = (
+  entries: Array<Omit<ScoreEntry, 'score'> & { score: unknown }>,
+  unknown?: { message: string; onTimeout: () => void },
+) =>
   callService<Envelope>({
     url: '/performance/score/commit',
     method: 'POST',
     data: entries,
     loading: true,
+    timeoutMessage: unknown?.message,
+    onTimeout: unknown?.onTimeout,
   })
 
 export const getAllNoScore = () =>

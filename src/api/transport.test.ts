@@ -171,6 +171,38 @@ describe('the options of a call', () => {
     expect(restart).not.toHaveBeenCalled()
   })
 
+  it('timeoutMessage: a call without an answer in time says so and is told, a lost one is not', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      startWith(signedIn)
+      service.answer('POST /performance/score/commit', 'pending', 'offline')
+      const onTimeout = vi.fn()
+      const call = {
+        url: '/performance/score/commit',
+        method: 'POST',
+        timeoutMessage: '结果未知',
+        onTimeout,
+      } as const
+      const held = callService(call)
+      await service.settle()
+      vi.advanceTimersByTime(60_000)
+      expect(await held).toBeNull()
+      expect(onTimeout).toHaveBeenCalledTimes(1)
+      expect(modal).toHaveBeenLastCalledWith({
+        title: '提示',
+        content: '结果未知',
+        showCancel: false,
+      })
+      expect(await callService(call)).toBeNull()
+      expect(onTimeout).toHaveBeenCalledTimes(1)
+      expect(modal).toHaveBeenLastCalledWith(
+        expect.objectContaining({ content: '网络请求失败，请稍后重试！' }),
+      )
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('quiet: a lost network says nothing and gives null', async () => {
     service.answer('/version/new', 'offline')
     const answer = await callService({ url: '/version/new', auth: false, quiet: true })

@@ -1,5 +1,13 @@
 import { webapi } from '@/config'
-import { download, request, upload, hideLoading, showLoading, showModal } from '@/platform'
+import {
+  download,
+  request,
+  upload,
+  hideLoading,
+  showLoading,
+  showModal,
+  TransportError,
+} from '@/platform'
 import type { UserRecord } from '@/store/types'
 import type { Envelope } from './schema'
 import { isEnvelope, networkFailureMessage } from './envelope'
@@ -41,6 +49,12 @@ export interface ServiceCall {
   httpStatus?: boolean
   /** The call is a multipart POST of this file (in the form field `field`, default "file"). */
   file?: { blob: Blob; name?: string; field?: string }
+  /**
+   * For a call whose effect is not known when no answer came in time (a submission): shown in
+   * place of the network failure, and `onTimeout` runs before the promise settles with null.
+   */
+  timeoutMessage?: string
+  onTimeout?: () => void
 }
 
 /**
@@ -128,10 +142,13 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
             }
             return envelope
           }),
-        () =>
+        (error: unknown) =>
           settle(() => {
+            const timedOut = error instanceof TransportError && error.message === 'timeout'
+            if (timedOut) call.onTimeout?.()
             if (!call.quiet) {
-              void showModal({ title: '提示', content: networkFailureMessage, showCancel: false })
+              const content = (timedOut && call.timeoutMessage) || networkFailureMessage
+              void showModal({ title: '提示', content, showCancel: false })
             }
             return null
           }),

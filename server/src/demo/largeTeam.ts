@@ -6,10 +6,11 @@ import { writeSubject } from './assessment'
 import { seededRandom } from './files'
 
 // A big team for trying the app, and measuring the service, at the size of a real company: 1,000
-// members in 40 assessment groups, a year of confirmed months and a month in progress. Written
-// only when the DEMO_LARGE_TEAM setting asks for it. Its members cannot sign in (they have no
-// password); 杨帆 (yangfan) manages the team and examines both subjects of its first group, whose
-// 300 examinees make the longest scoring list; zhangwei, its creator, reaches it by switching teams.
+// members in 40 assessment groups of five subjects, a year of confirmed months and a month in
+// progress in which every member examines their own group. Written only when the DEMO_LARGE_TEAM
+// setting asks for it. Every member signs in as hx0001 to hx1000 with the demo password; 杨帆
+// (yangfan) manages the team and examines the first two subjects of its first group, whose 300
+// examinees make the longest scoring list; zhangwei, its creator, reaches it by switching teams.
 
 export const LARGE_TEAM = {
   id: 14,
@@ -21,6 +22,8 @@ export const LARGE_TEAM = {
   firstGroup: 300,
   /** confirmed months before the month in progress */
   pastMonths: 12,
+  /** members of each group who scored the past months */
+  panel: 3,
 }
 
 export const largeTeamAccount = {
@@ -116,61 +119,64 @@ export function seedLargeTeam(
       userName: `hx${String(i + 1).padStart(4, '0')}`,
       nickName: surname + given,
       phonenumber: null,
-      passwordHash: null,
+      passwordHash: ids.passwordHash,
       createdAt: now,
     })
     repos.enterprises.addMember(id, teamId, POSTS[i % POSTS.length]!, now)
     repos.roles.assign(id, teamId, role('member'))
+    repos.users.setDefaultEnterprise(id, teamId)
+    repos.users.setCurrentEnterprise(id, teamId)
     return id
   })
 
-  // The groups take the members in order; each group's examiners come from the group after it.
+  // The groups take the members in order, and every member examines their own group in each of
+  // its five subjects: the first member as the group's lead, the others as colleagues. 杨帆 also
+  // examines the first two subjects of the first group.
   const sizes = groupSizes(LARGE_TEAM.members, LARGE_TEAM.groups, LARGE_TEAM.firstGroup)
   const starts = sizes.map((_, g) => sizes.slice(0, g).reduce((a, b) => a + b, 0))
   const groups = sizes.map((size, g) => {
     const examinees = members.slice(starts[g], starts[g]! + size)
-    const next = members.slice(starts[(g + 1) % sizes.length])
-    const subjects: PlannedSubject[] =
-      g === 0
-        ? [
-            {
-              title: '服务质量',
-              type: SUBJECT_KIND.scored,
-              maxScore: 20,
-              examinerGroups: [{ name: '督导评价', weight: 100, examiners: [manager, next[0]!] }],
-            },
-            {
-              title: '团队协作',
-              type: SUBJECT_KIND.options,
-              maxScore: 20,
-              options: OPTIONS,
-              examinerGroups: [{ name: '督导评价', weight: 100, examiners: [manager, next[1]!] }],
-            },
-          ]
-        : [
-            {
-              title: '工作质量',
-              type: SUBJECT_KIND.scored,
-              maxScore: 20,
-              examinerGroups: [
-                { name: '上级评价', weight: 60, examiners: [next[0]!, next[1]!] },
-                { name: '同事评价', weight: 40, examiners: [next[2]!] },
+    const [lead, ...colleagues] = examinees
+    const everyone = [{ name: '组内互评', weight: 100, examiners: examinees }]
+    const subjects: PlannedSubject[] = [
+      {
+        title: g === 0 ? '服务质量' : '工作质量',
+        type: SUBJECT_KIND.scored,
+        maxScore: 20,
+        examinerGroups:
+          g === 0
+            ? [
+                { name: '督导评价', weight: 40, examiners: [manager] },
+                { name: '组内互评', weight: 60, examiners: examinees },
+              ]
+            : [
+                { name: '组长评价', weight: 40, examiners: [lead!] },
+                { name: '组内互评', weight: 60, examiners: colleagues },
               ],
-            },
-            {
-              title: '团队协作',
-              type: SUBJECT_KIND.options,
-              maxScore: 20,
-              options: OPTIONS,
-              examinerGroups: [{ name: '评审组', weight: 100, examiners: [next[0]!] }],
-            },
-            {
-              title: '职业素养',
-              type: SUBJECT_KIND.scored,
-              maxScore: 10,
-              examinerGroups: [{ name: '上级评价', weight: 100, examiners: [next[1]!] }],
-            },
-          ]
+      },
+      {
+        title: '团队协作',
+        type: SUBJECT_KIND.options,
+        maxScore: 20,
+        options: OPTIONS,
+        examinerGroups:
+          g === 0
+            ? [
+                { name: '督导评价', weight: 50, examiners: [manager] },
+                { name: '组内互评', weight: 50, examiners: examinees },
+              ]
+            : everyone,
+      },
+      { title: '职业素养', type: SUBJECT_KIND.scored, maxScore: 10, examinerGroups: everyone },
+      {
+        title: '出勤纪律',
+        type: SUBJECT_KIND.options,
+        maxScore: 20,
+        options: OPTIONS,
+        examinerGroups: everyone,
+      },
+      { title: '创新改进', type: SUBJECT_KIND.scored, maxScore: 10, examinerGroups: everyone },
+    ]
     const name = g === 0 ? '门店运营一部' : `第${String(g + 1).padStart(2, '0')}门店组`
     const groupId = repos.groups.insert({
       enterpriseId: teamId,
@@ -190,17 +196,20 @@ export function seedLargeTeam(
     return { groupId, examinees, subjects, subjectIds }
   })
 
-  // A year of confirmed months; in the month in progress every group but the first is scored in
-  // full and waits for confirmation, and the first waits for its manager's scores.
+  // A year of confirmed months, each scored by a panel of every group (its lead, two colleagues
+  // and, in the first group, 杨帆), since scoring them in full would make the seed slow; the
+  // month in progress is open and not yet scored by anyone.
   const current = monthInProgress(now)
   for (let back = LARGE_TEAM.pastMonths; back >= 0; back--) {
     const month = monthsBefore(current, back)
     repos.assessments.openMonth(teamId, month, now)
+    if (back === 0) continue
     for (const group of groups) {
+      const panel = new Set([manager, ...group.examinees.slice(0, LARGE_TEAM.panel)])
       group.subjects.forEach((subject, s) => {
         const assessment = repos.assessments.findOfSubject(group.subjectIds[s]!, month)!
-        for (const examiner of subject.examinerGroups.flatMap((e) => e.examiners)) {
-          if (back === 0 && examiner === manager) continue
+        const examiners = subject.examinerGroups.flatMap((e) => e.examiners)
+        for (const examiner of examiners.filter((id) => panel.has(id))) {
           for (const examinee of group.examinees) {
             repos.assessments.putScore(
               assessment.id,
@@ -212,7 +221,7 @@ export function seedLargeTeam(
           }
         }
       })
-      if (back > 0) repos.assessments.confirm(group.groupId, month, manager, now)
+      repos.assessments.confirm(group.groupId, month, manager, now)
     }
   }
   // Each next month opens by itself, as a team set up in the console does.

@@ -65,23 +65,26 @@ export function assessmentsRepo(db: Db) {
   const scoresBy = db.prepare<[number, number], ScoreRow>(
     'SELECT examinee_id, score FROM scores WHERE assessment_id = ? AND examiner_id = ?',
   )
-  // Only the subject's present examiners and examinees count: a score given before someone
+  // The scores of present examinees each examiner has given are counted by the writes
+  // (examiner_progress). Only the subject's present examiners and examinees count: a score given before someone
   // left the group stays stored for the past months but no longer marks anyone as done. An
   // examiner out of the team's appraisal (disabled, or a deleted account) counts in the
   // confirmed months only: no one waits for it.
-  const progress = db.prepare<[string, number], ProgressRow>(
-    `SELECT s.group_id, s.id AS subject_id, e.user_id AS examiner_id, u.nick_name,
-       (SELECT COUNT(*) FROM group_members m WHERE m.group_id = s.group_id) AS examinees,
-       (SELECT COUNT(*) FROM scores sc
-          JOIN group_members m ON m.group_id = s.group_id AND m.user_id = sc.examinee_id
-          WHERE sc.assessment_id = a.id AND sc.examiner_id = e.user_id) AS scored
+  const progress = db.prepare<{ month: string; team: number }, ProgressRow>(
+    `WITH sizes AS MATERIALIZED (
+       SELECT group_id, COUNT(*) AS examinees FROM group_members
+       WHERE enterprise_id = :team GROUP BY group_id)
+     SELECT s.group_id, s.id AS subject_id, e.user_id AS examiner_id, u.nick_name,
+       COALESCE(z.examinees, 0) AS examinees, COALESCE(p.scored, 0) AS scored
      FROM subject_examiners e
      JOIN subjects s ON s.id = e.subject_id
      JOIN assessment_groups g ON g.id = s.group_id
      JOIN users u ON u.id = e.user_id
      JOIN memberships ms ON ms.user_id = e.user_id AND ms.enterprise_id = e.enterprise_id
-     LEFT JOIN assessments a ON a.subject_id = s.id AND a.month = ?
-     WHERE s.enterprise_id = ?
+     LEFT JOIN assessments a ON a.subject_id = s.id AND a.month = :month
+     LEFT JOIN sizes z ON z.group_id = s.group_id
+     LEFT JOIN examiner_progress p ON p.assessment_id = a.id AND p.examiner_id = e.user_id
+     WHERE s.enterprise_id = :team
        AND (ms.status = 0 OR EXISTS (SELECT 1 FROM group_confirmations c
               WHERE c.group_id = s.group_id AND c.month = a.month))
      ORDER BY g.sort_order, g.id, s.sort_order, s.id, e.sort_order, e.user_id`,
@@ -105,6 +108,13 @@ export function assessmentsRepo(db: Db) {
      JOIN assessments a ON a.id = sc.assessment_id
      JOIN subjects s ON s.id = a.subject_id
      WHERE s.group_id = ? AND a.month BETWEEN ? AND ?`,
+  )
+  const scoresOfExaminee = db.prepare<[number, number, string, string], GroupScoreRow>(
+    `SELECT a.month, a.subject_id, sc.examiner_id, sc.examinee_id, sc.score
+     FROM scores sc
+     JOIN assessments a ON a.id = sc.assessment_id
+     JOIN subjects s ON s.id = a.subject_id
+     WHERE sc.examinee_id = ? AND s.group_id = ? AND a.month BETWEEN ? AND ?`,
   )
   const confirmedMonths = db.prepare<[number, string, string], { month: string }>(
     'SELECT month FROM group_confirmations WHERE group_id = ? AND month BETWEEN ? AND ?',
@@ -141,7 +151,7 @@ export function assessmentsRepo(db: Db) {
     ) => upsertScore.run(assessmentId, examinerId, examineeId, score, at),
     scoresBy: (assessmentId: number, examinerId: number) => scoresBy.all(assessmentId, examinerId),
     /** One row per subject and examiner of the team, in the order of groups and subjects. */
-    progress: (enterpriseId: number, month: string) => progress.all(month, enterpriseId),
+    progress: (enterpriseId: number, month: string) => progress.all({ month, team: enterpriseId }),
     confirmedGroups: (enterpriseId: number, month: string) =>
       new Set(confirmed.all(enterpriseId, month).map((row) => row.group_id)),
     isConfirmed: (groupId: number, month: string) => isConfirmed.get(groupId, month) !== undefined,
@@ -150,6 +160,9 @@ export function assessmentsRepo(db: Db) {
     /** The scores of the group's subjects in the months from `first` to `last`. */
     scoresOfGroup: (groupId: number, first: string, last: string) =>
       scoresOfGroup.all(groupId, first, last),
+    /** The same for one examinee of the group. */
+    scoresOfExaminee: (groupId: number, examineeId: number, first: string, last: string) =>
+      scoresOfExaminee.all(examineeId, groupId, first, last),
     confirmedMonthsOfGroup: (groupId: number, first: string, last: string) =>
       new Set(confirmedMonths.all(groupId, first, last).map((row) => row.month)),
     /** The group's latest confirmed month up to `last`. */

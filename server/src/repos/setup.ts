@@ -69,24 +69,26 @@ export function setupRepo(db: Db) {
   const memberIds = db.prepare<[number], { user_id: number }>(
     'SELECT user_id FROM group_members WHERE group_id = ? ORDER BY sort_order, user_id',
   )
-  const clearMembers = db.prepare<[number]>('DELETE FROM group_members WHERE group_id = ?')
-  const addMember = db.prepare<[number, number, number, number]>(
-    'INSERT INTO group_members (group_id, enterprise_id, user_id, sort_order) VALUES (?, ?, ?, ?)',
+  const removeMember = db.prepare<[number, number]>(
+    'DELETE FROM group_members WHERE group_id = ? AND user_id = ?',
+  )
+  const putMember = db.prepare<[number, number, number, number]>(
+    `INSERT INTO group_members (group_id, enterprise_id, user_id, sort_order) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, user_id) DO UPDATE SET sort_order = excluded.sort_order`,
   )
 
   const updateSubject = db.prepare<[string, string, number, number, number, number, number]>(
     `UPDATE subjects SET title = ?, content = ?, type = ?, max_score = ?, weight = ?, sort_order = ?
      WHERE id = ?`,
   )
-  // A subject goes part by part: its scores' triggers note results to work out again, which
-  // must go before the assessments they name.
+  // A subject goes part by part: its scores' triggers bring the results kept of them up to
+  // date, which needs the assessments they name.
   const OF_SUBJECT = '(SELECT id FROM assessments WHERE subject_id = ?)'
   const deleteSubjectParts = [
     `DELETE FROM scores WHERE assessment_id IN ${OF_SUBJECT}`,
     'DELETE FROM subject_examiners WHERE subject_id = ?',
     'DELETE FROM examiner_groups WHERE subject_id = ?',
     'DELETE FROM subject_options WHERE subject_id = ?',
-    `DELETE FROM subject_results_stale WHERE assessment_id IN ${OF_SUBJECT}`,
     `DELETE FROM subject_results WHERE assessment_id IN ${OF_SUBJECT}`,
     'DELETE FROM assessments WHERE subject_id = ?',
     'DELETE FROM subjects WHERE id = ?',
@@ -159,10 +161,16 @@ export function setupRepo(db: Db) {
     /** Removes the group; its subjects must be gone already. */
     deleteGroup: (id: number) => deleteGroup.run(id),
     memberIds: (groupId: number) => memberIds.all(groupId).map((row) => row.user_id),
-    /** The group's examinees become exactly these, in this order. */
+    /**
+     * The group's examinees become exactly these, in this order. Only those who leave or join
+     * are removed or added: each of them moves their scores in or out of the examiners' progress.
+     */
     replaceMembers(groupId: number, teamId: number, userIds: number[]) {
-      clearMembers.run(groupId)
-      userIds.forEach((userId, i) => addMember.run(groupId, teamId, userId, i))
+      const staying = new Set(userIds)
+      for (const { user_id } of memberIds.all(groupId)) {
+        if (!staying.has(user_id)) removeMember.run(groupId, user_id)
+      }
+      userIds.forEach((userId, i) => putMember.run(groupId, teamId, userId, i))
     },
     updateSubject: (id: number, s: SubjectWrite) =>
       updateSubject.run(s.title, s.content, s.type, s.maxScore, s.weight, s.sortOrder, id),

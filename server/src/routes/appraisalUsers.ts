@@ -36,7 +36,7 @@ export function appraisalUserRoutes(app: FastifyInstance, ctx: AppContext): void
     },
     async (request): Promise<AppraisalUsersAnswer> => {
       const team = request.workTeam
-      return ok({ data: appraisalUsers(ctx, team, request.query.keyword?.trim()) })
+      return ok({ data: await appraisalUsers(ctx, team, request.query.keyword?.trim()) })
     },
   )
 

@@ -5,6 +5,7 @@ import { isDownloadUrl, UPDATE_TYPES } from '../config'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
+import { API_PREFIX } from '../paths'
 import { answers, envelopeOnly, ok } from '../reply'
 
 // Calls for development and browser journeys only: registered when DEV_ROUTES=1, never by
@@ -26,7 +27,53 @@ const ClockBody = Type.Object(
   { additionalProperties: false },
 )
 
+const HoldBody = Type.Object(
+  {
+    /** the call's path under the API, such as "/performance/score/commit" */
+    path: Type.String({ pattern: '^(/[A-Za-z]+)+$', maxLength: 200 }),
+    ms: Type.Integer({ minimum: 1, maximum: 120_000 }),
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: 20 })),
+  },
+  { additionalProperties: false },
+)
+
+/** The answers held back, per service: the next `left` answers of a path wait `ms`. */
+const holdsByService = new WeakMap<AppContext, Map<string, { ms: number; left: number }>>()
+
+function holdsOf(ctx: AppContext) {
+  let holds = holdsByService.get(ctx)
+  if (!holds) holdsByService.set(ctx, (holds = new Map()))
+  return holds
+}
+
+/**
+ * Holds back the answers that /dev/holdAnswers asked for, after the call has done its work, as
+ * on a service too busy to answer in time: a phone gives up without knowing what became of it.
+ * Installed over every scope of the API.
+ */
+export function devAnswerHolds(api: FastifyInstance, ctx: AppContext): void {
+  api.addHook('onSend', async (request, _reply, payload) => {
+    const hold = holdsOf(ctx).get(request.url.split('?')[0]!)
+    if (hold && hold.left > 0) {
+      hold.left -= 1
+      await new Promise((resolve) => setTimeout(resolve, hold.ms))
+    }
+    return payload
+  })
+}
+
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** The next answers (`count`, 1 by default) of the call at `path` wait `ms` once it has run. */
+  app.post<{ Body: Static<typeof HoldBody> }>(
+    '/dev/holdAnswers',
+    { schema: { body: HoldBody, response: envelopeOnly } },
+    async (request) => {
+      const { path, ms, count = 1 } = request.body
+      holdsOf(ctx).set(`${API_PREFIX}${path}`, { ms, left: count })
+      return ok({})
+    },
+  )
+
   /** Replaces the fields given of the app package that the version check offers. */
   app.post<{ Body: Static<typeof ReleaseBody> }>(
     '/dev/version',

@@ -8,7 +8,7 @@ import { accountRoutes, firstPasswordRoutes } from './accounts'
 import { appraisalUserRoutes } from './appraisalUsers'
 import { signInRoutes, signOutRoutes } from './auth'
 import { consoleRoutes } from './console'
-import { devRoutes } from './dev'
+import { devAnswerHolds, devRoutes } from './dev'
 import { enterpriseFormRoutes, enterpriseRoutes } from './enterprise'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
@@ -36,6 +36,7 @@ export function registerApi(app: FastifyInstance, ctx: AppContext, options: ApiO
   app.register(
     async (api) => {
       recordSignInAnswers(api, ctx, API_PREFIX)
+      if (options.devRoutes) devAnswerHolds(api, ctx)
       // Open to anyone, on purpose: what comes before a sign-in (registration, password
       // recovery and the web console's ticket among it), the file and picture addresses
       // that web views and image controls open without a token, and the preview page's own

@@ -64,7 +64,7 @@ export function statisticsRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request): Promise<StatisticsAnswer> => {
       const team = request.workTeam
       const month = request.query.assessmentDate ?? ''
-      return ok({ data: monthStatistics(ctx, team, request.auth.user.id, month) })
+      return ok({ data: await monthStatistics(ctx, team, request.auth.user.id, month) })
     },
   )
 

@@ -2,8 +2,17 @@ import type { AppContext } from '../context'
 import type { GroupScoreRow } from '../repos/assessments'
 import { resultsOf, type GroupLayout, type MemberResult } from './results'
 
-/** The results of a group's members, month by month, for the months from `first` to `last`. */
-export function groupResults(ctx: AppContext, groupId: number, first: string, last: string) {
+/**
+ * The results of a group's members, month by month, for the months from `first` to `last`; with
+ * `examineeId`, of that member only (the other members' scores are not read).
+ */
+export function groupResults(
+  ctx: AppContext,
+  groupId: number,
+  first: string,
+  last: string,
+  examineeId?: number,
+) {
   const { repos } = ctx
   const layout: GroupLayout = {
     subjects: repos.subjects.listOfGroup(groupId),
@@ -11,7 +20,11 @@ export function groupResults(ctx: AppContext, groupId: number, first: string, la
     examiners: repos.subjects.examinersOfGroup(groupId),
   }
   const byMonth = new Map<string, GroupScoreRow[]>()
-  for (const row of repos.assessments.scoresOfGroup(groupId, first, last)) {
+  const scores =
+    examineeId === undefined
+      ? repos.assessments.scoresOfGroup(groupId, first, last)
+      : repos.assessments.scoresOfExaminee(groupId, examineeId, first, last)
+  for (const row of scores) {
     const rows = byMonth.get(row.month)
     if (rows) rows.push(row)
     else byMonth.set(row.month, [row])

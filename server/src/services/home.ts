@@ -83,7 +83,7 @@ export function yearScore(
       months[0]!,
       months[11]!,
     )
-    const results = groupResults(ctx, group.id, months[0]!, months[11]!)
+    const results = groupResults(ctx, group.id, months[0]!, months[11]!, userId)
     MONTH_KEYS.forEach((key, i) => {
       const month = months[i]!
       if (!confirmed.has(month)) return

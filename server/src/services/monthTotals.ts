@@ -4,21 +4,14 @@ import type { AppContext } from '../context'
 export type TotalOf = (groupId: number, userId: number) => number | null
 
 /**
- * Keeps the totals of the month's confirmed groups that are not kept yet: the scores of a
- * confirmed month cannot change, and sending the group back for scoring removes them with the
- * confirmation.
+ * The month totals of every group of the team: kept as confirmed for a confirmed group month,
+ * as the scores give them now otherwise. A read of kept rows: it writes nothing.
  */
-export function keepConfirmed(ctx: AppContext, teamId: number, month: string): void {
-  const { results, assessments } = ctx.repos
-  const kept = results.keptGroups(teamId, month)
-  for (const groupId of assessments.confirmedGroups(teamId, month)) {
-    if (!kept.has(groupId)) results.keep(groupId, month)
-  }
-}
-
-/** The month totals of every group of the team, kept or worked out. */
-export function monthTotals(ctx: AppContext, teamId: number, month: string): TotalOf {
-  keepConfirmed(ctx, teamId, month)
+export function monthTotals(
+  ctx: Pick<AppContext, 'repos'>,
+  teamId: number,
+  month: string,
+): TotalOf {
   const { results, groups } = ctx.repos
   const kept = results.keptGroups(teamId, month)
   const totals = new Map<string, number>()

@@ -210,13 +210,25 @@ export function enableMember(ctx: AppContext, team: TeamContext, userId: number)
   })()
 }
 
-/** The team's users (or those whose name holds the keyword) and who take part in the appraisal. */
-export function appraisalUsers(ctx: AppContext, team: TeamContext, keyword: string | undefined) {
-  const list: AppraisalUser[] = ctx.repos.members
-    .names(team.enterprise.id, keyword ?? '')
-    .map((row) => ({ userId: row.user_id, nickName: row.nick_name }))
-  if (keyword !== undefined && keyword !== '') return { list }
-  return { list, checks: ctx.repos.members.activeIds(team.enterprise.id) }
+/**
+ * The team's users (or those whose name holds the keyword) and who take part in the appraisal,
+ * read in a read thread (a team may have thousands).
+ */
+export async function appraisalUsers(
+  ctx: AppContext,
+  team: TeamContext,
+  keyword: string | undefined,
+) {
+  const { names, active } = await ctx.reads.run('appraisalUsers', {
+    teamId: team.enterprise.id,
+    keyword: keyword ?? '',
+  })
+  const list: AppraisalUser[] = names.map((row) => ({
+    userId: row.user_id,
+    nickName: row.nick_name,
+  }))
+  if (active === null) return { list }
+  return { list, checks: active }
 }
 
 /**

@@ -4,17 +4,13 @@ import type {
   ReScoreBody,
   ScoreDetailAnswer,
   StatisticsAnswer,
-  StatisticsGroup,
-  StatisticsMember,
 } from '../../../src/api/schema/statistics'
-import { EXAMINER_FLAG, GROUP_STATUS } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
 import { MSG } from '../messages'
 import type { GroupRow } from '../repos/groups'
 import { groupResults } from './groupResults'
 import { monthInProgress, monthsBefore } from './months'
-import { keepConfirmed } from './monthTotals'
 import { whileUnchanged } from './unchanged'
 import { progressOf } from './progress'
 import { roundScore } from './results'
@@ -22,12 +18,10 @@ import { closeScoringRound } from './scoreTrail'
 import { decidesResults, type TeamContext } from './teams'
 
 // The month's results group by group as the statistics tab reads them, and the managers'
-// decisions on them. The figures are worked out from the stored scores when asked for, except
-// those of confirmed group months, which are kept once worked out.
+// decisions on them. The figures are the results the writes keep (monthGroups.ts), read beside
+// the writer; those of confirmed group months are kept as they were confirmed.
 
 const refuse = (msg: string, code: number = CODE.badRequest) => new Refusal(code, msg)
-
-const rounded = (value: number | null) => (value === null ? null : roundScore(value))
 
 /** A group of the caller's team; another team's group is unknown here. */
 export function requireGroup(ctx: AppContext, teamId: number, groupId: number): GroupRow {
@@ -46,74 +40,19 @@ function requireSameTeam(team: TeamContext, enterpriseId: number): void {
   if (enterpriseId !== team.enterprise.id) throw refuse(MSG.teamSwitched)
 }
 
-function flagOf(progress: ReturnType<typeof progressOf>, groupId: number): number {
-  if (progress.unscoredOf(groupId).length > 0) return EXAMINER_FLAG.absent
-  return progress.hasExaminers(groupId) ? EXAMINER_FLAG.allScored : EXAMINER_FLAG.none
-}
-
-/** A member's row without what depends on who is looking. */
-type MemberRow = Omit<StatisticsMember, 'detailsPerm'>
-type GroupView = Omit<StatisticsGroup, 'userScoreList'> & { userScoreList: MemberRow[] }
-
-/** The month's groups with their members' results, the same for every viewer. */
-function groupsOfMonth(ctx: AppContext, teamId: number, month: string, before: string) {
-  const { repos } = ctx
-  const progress = progressOf(repos.assessments.progress(teamId, month))
-  const confirmed = repos.assessments.confirmedGroups(teamId, month)
-  keepConfirmed(ctx, teamId, month)
-  keepConfirmed(ctx, teamId, before)
-  const membersOf = new Map<number, MemberRow[]>()
-  for (const [
-    groupId,
-    userId,
-    nickName,
-    postName,
-    total,
-    totalBefore,
-  ] of repos.results.statisticsRows(teamId, month, before)) {
-    const score = rounded(total)
-    const member: MemberRow = {
-      userId,
-      nickName,
-      postName,
-      lastScore: rounded(totalBefore),
-      score,
-      statisticsThisMonthScore: score,
-      groupId,
-    }
-    const list = membersOf.get(groupId)
-    if (list) list.push(member)
-    else membersOf.set(groupId, [member])
-  }
-  return repos.groups.listOfTeam(teamId).flatMap((group): GroupView[] => {
-    const userScoreList = membersOf.get(group.id)
-    if (!userScoreList) return []
-    return [
-      {
-        id: group.id,
-        groupName: group.name,
-        status: confirmed.has(group.id) ? GROUP_STATUS.confirmed : GROUP_STATUS.open,
-        flag: flagOf(progress, group.id),
-        userScoreList,
-      },
-    ]
-  })
-}
-
-export function monthStatistics(
+export async function monthStatistics(
   ctx: AppContext,
   team: TeamContext,
   viewerId: number,
   asked: string,
-): StatisticsAnswer['data'] {
+): Promise<StatisticsAnswer['data']> {
   const teamId = team.enterprise.id
   const latest = monthInProgress(ctx.now())
   const month = asked || latest
   const before = monthsBefore(month, 1)
-  // A big team's month is worked out once and read again until a score, a member or a group
-  // changes anywhere.
-  const groups = whileUnchanged(ctx.db, `statistics:${teamId}:${month}`, () =>
-    groupsOfMonth(ctx, teamId, month, before),
+  // Read in a read thread; managers asking together, or again before any write, share one read.
+  const groups = await whileUnchanged(ctx.db, `statistics:${teamId}:${month}`, () =>
+    ctx.reads.run('statistics', { teamId, month, before }),
   )
   const seesAll = decidesResults(team)
   const userStatistics = groups.map((group) => ({
@@ -232,8 +171,8 @@ export function confirmResults(
       throw refuse(MSG.examinersMissing)
     }
     for (const { group, members } of open) {
-      const results = groupResults(ctx, group.id, month, month)(month)
-      if (members.some((id) => results(id).total === null)) throw refuse(MSG.membersUnscored)
+      const scored = new Set(repos.results.workedOut(group.id, month).map((row) => row.user_id))
+      if (members.some((id) => !scored.has(id))) throw refuse(MSG.membersUnscored)
     }
     const now = ctx.now()
     for (const { group } of open) repos.assessments.confirm(group.id, month, userId, now)
@@ -277,7 +216,7 @@ export function scoreDetail(
     throw refuse(MSG.examineeNotInGroup)
   }
   const month = query.scoreTime
-  const result = groupResults(ctx, group.id, month, month)(month)(query.userId)
+  const result = groupResults(ctx, group.id, month, month, query.userId)(month)(query.userId)
   return {
     subjectList: result.subjects.map(({ subject, score, groups }) => ({
       title: subject.title,

@@ -1,14 +1,16 @@
 import type { Db } from '../db/connection'
 
-// Figures worked out from many rows, kept while the database has not changed since: any write of
-// this connection (total_changes) or of another one (data_version) makes them be worked out
-// again. Reading the two counters costs far less than one statistics query.
+// Reads of many rows shared while the database has not changed: reads asked for together, or
+// again before any write, get the one answer worked out (or being worked out) for the first.
+// Any write of the writer's connection (total_changes) or of another one (data_version) makes
+// the next read be worked out anew, so an answer never misses a write acknowledged before it was
+// asked for. Reading the two counters costs far less than one statistics query.
 
 const KEPT_PER_DATABASE = 32
 
 interface Kept {
   generation: string
-  value: unknown
+  answer: Promise<unknown>
 }
 
 const keptByDb = new WeakMap<Db, Map<string, Kept>>()
@@ -24,16 +26,21 @@ function generationOf(db: Db): string {
   return read()
 }
 
-/** `work()`'s result for `key`, worked out again only when the database changed meanwhile. */
-export function whileUnchanged<T>(db: Db, key: string, work: () => T): T {
+/** `work()`'s answer for `key`, worked out again only when the database changed meanwhile. */
+export function whileUnchanged<T>(db: Db, key: string, work: () => Promise<T>): Promise<T> {
   let kept = keptByDb.get(db)
   if (!kept) keptByDb.set(db, (kept = new Map()))
+  const generation = generationOf(db)
   const found = kept.get(key)
-  if (found && found.generation === generationOf(db)) return found.value as T
-  const value = work()
-  // Working out may itself write (results brought up to date): the mark is taken after it.
+  if (found && found.generation === generation) return found.answer as Promise<T>
+  const answer = work()
+  const entry: Kept = { generation, answer }
   kept.delete(key)
-  kept.set(key, { generation: generationOf(db), value })
+  kept.set(key, entry)
   if (kept.size > KEPT_PER_DATABASE) kept.delete(kept.keys().next().value!)
-  return value
+  // a failed read is not kept: the next one tries again
+  answer.catch(() => {
+    if (kept.get(key) === entry) kept.delete(key)
+  })
+  return answer
 }

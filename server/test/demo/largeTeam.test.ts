@@ -11,6 +11,38 @@ describe('the big demo team', () => {
     expect(Math.max(...sizes.slice(1)) - Math.min(...sizes.slice(1))).toBeLessThanOrEqual(1)
   })
 
+  it('lets every member sign in and examine the five subjects of their own group', async () => {
+    const { app, call, signIn } = await makeApp({
+      demo: { password: DEMO_PASSWORD, cloudToken: CLOUD_TOKEN, largeTeam: true },
+    })
+    const examined = app.ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS pairs, COUNT(DISTINCT e.user_id) AS examiners,
+           SUM(NOT EXISTS (SELECT 1 FROM group_members m
+                           WHERE m.group_id = s.group_id AND m.user_id = e.user_id)) AS outsiders
+         FROM subject_examiners e JOIN subjects s ON s.id = e.subject_id
+         WHERE s.enterprise_id = ?`,
+      )
+      .get(LARGE_TEAM.id)
+    // 杨帆 examines two subjects of the first group besides
+    expect(examined).toEqual({ pairs: 5002, examiners: 1001, outsiders: 2 })
+    for (const userName of ['hx0001', 'hx0777', 'hx1000']) {
+      const token = await signIn(userName)
+      const list = (await call('GET', '/performance/score/getGroupSubjectList', { token })).body
+      const mine = list.data.list.flatMap(
+        (g: { subjectList?: { examiner: boolean; done?: boolean }[] }) =>
+          (g.subjectList ?? []).filter((s) => s.examiner),
+      )
+      expect(mine.map((s: { done?: boolean }) => s.done)).toEqual([
+        false,
+        false,
+        false,
+        false,
+        false,
+      ])
+    }
+  })
+
   it('is written only when asked for', async () => {
     const { app } = await makeApp()
     expect(app.ctx.repos.enterprises.findById(LARGE_TEAM.id)).toBeUndefined()
@@ -35,14 +67,14 @@ describe('the big demo team', () => {
     expect(rows).toHaveLength(1000)
     // every name is one of a kind, so that a journey can look for it
     expect(new Set(rows.map((m: { nickName: string }) => m.nickName)).size).toBe(1000)
-    // Last month is confirmed and scored throughout; this month waits for the manager in the
-    // first group only.
+    // Last month is confirmed and scored throughout; this month every group waits for its members.
     expect(rows.every((m: { lastScore: unknown }) => typeof m.lastScore === 'number')).toBe(true)
-    const [first, ...others] = stats.userStatistics
+    const [first] = stats.userStatistics
     expect(first.userScoreList).toHaveLength(300)
-    expect(first.flag).toBe(1)
     expect(
-      others.every((g: { flag: number; status: number }) => g.flag === 2 && g.status === 0),
+      stats.userStatistics.every(
+        (g: { flag: number; status: number }) => g.flag === 1 && g.status === 0,
+      ),
     ).toBe(true)
   })
 })

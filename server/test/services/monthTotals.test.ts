@@ -79,6 +79,59 @@ describe('month totals worked out by the database', () => {
     }
   })
 
+  it('follow a subject written anew, a subject’s weight, members who leave and a subject removed', async () => {
+    const f = await assessment()
+    await f.scoreMarketGroup()
+    const { ctx } = f.app
+    const { db, repos } = ctx
+    const sales = f.subjectId('销售业绩')
+    const satisfaction = f.subjectId('客户满意度')
+    const market = f.groupId('市场组')
+    const months = [MONTH, monthsBefore(MONTH, 1)]
+    const check = () => {
+      for (const month of months) {
+        db.prepare('DELETE FROM kept_result_months WHERE month = ?').run(month)
+        expectSame(oneByOne(f, month), inSql(f, month))
+      }
+      // the examiners' progress as counted from the scores of the groups' present members
+      const counted = db
+        .prepare(
+          `SELECT sc.assessment_id, sc.examiner_id, COUNT(*) AS scored FROM scores sc
+           JOIN assessments a ON a.id = sc.assessment_id JOIN subjects s ON s.id = a.subject_id
+           JOIN group_members m ON m.group_id = s.group_id AND m.user_id = sc.examinee_id
+           GROUP BY 1, 2 ORDER BY 1, 2`,
+        )
+        .all()
+      const kept = db
+        .prepare('SELECT * FROM examiner_progress WHERE scored > 0 ORDER BY 1, 2')
+        .all()
+      expect(kept).toEqual(counted)
+    }
+    // as the console writes a group's set-up: the subject's examiners and groups written anew
+    db.transaction(() => {
+      const examiners = db
+        .prepare('SELECT user_id FROM subject_examiners WHERE subject_id = ? ORDER BY user_id')
+        .all(sales) as { user_id: number }[]
+      repos.setup.clearSubjectParts(sales)
+      const everyone = repos.subjects.insertExaminerGroup(sales, '全体', 80, 0)
+      examiners.forEach(({ user_id }, i) =>
+        repos.subjects.addExaminer({
+          subjectId: sales,
+          enterpriseId: 12,
+          userId: user_id,
+          examinerGroupId: everyone,
+          weight: i === 0 ? 70 : 30,
+          sortOrder: i,
+        }),
+      )
+      db.prepare('UPDATE subjects SET weight = 60 WHERE id = ?').run(satisfaction)
+      repos.setup.replaceMembers(market, 12, repos.setup.memberIds(market).slice(1))
+    })()
+    check()
+    repos.setup.deleteSubject(satisfaction)
+    check()
+  })
+
   it('of a confirmed month are kept, and go when the group is sent back for scoring', async () => {
     const f = await assessment()
     const before = monthsBefore(MONTH, 1)

@@ -12,6 +12,7 @@ import {
   open,
   replace,
   showLoading,
+  showModal,
   showToast,
   getSystemInfo,
 } from '@/platform'
@@ -27,6 +28,7 @@ import {
   handedOverTitle,
   hasDescriptionBar,
   isAutoSkip,
+  messages,
   nextSubject,
   prepareSubmit,
   reportAddress,
@@ -816,6 +818,33 @@ describe('the scoring screen', () => {
       await submit()
       expect(window.localStorage.getItem(draftKey)).toBeNull()
       leave()
+      expect(window.localStorage.getItem(draftKey)).toBeNull()
+    })
+
+    it('stay when a submit times out: the result is not known, and the subject is read again before it can go again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      settings('4', '2', '0')
+      await openSubject(answer(), 'pending', ok)
+      await fields()[1]!.setValue('6')
+      await submit()
+      const detailsPath = 'GET /performance/groupSubject/details'
+      service.answer(detailsPath, 'pending')
+      vi.advanceTimersByTime(60_000)
+      await service.settle()
+      expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual([
+        messages.resultUnknown,
+      ])
+      expect(service.sent(detailsPath)).toHaveLength(2)
+      // no second submit while the subject is read again
+      await submit()
+      expect(commits()).toHaveLength(1)
+      service.pending(detailsPath)[0]!.answer(answer())
+      await service.settle()
+      expect(fields().map((f) => f.element.value)).toEqual(['8', '6'])
+      expect(stored(draftKey)).toEqual({ 1001: 8, 1002: '6' })
+      expect(goBackOr).not.toHaveBeenCalled()
+      await submit()
+      expect(commits()).toHaveLength(2)
       expect(window.localStorage.getItem(draftKey)).toBeNull()
     })
 

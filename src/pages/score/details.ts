@@ -22,6 +22,9 @@ export const messages = {
   confirmed: '分数已确认,不可更改',
   unscored: '存在未评分的',
   committed: '提交成功',
+  /** no answer came in time: the scores may or may not have been stored */
+  resultUnknown:
+    '提交超时，评分是否已保存尚不清楚。将重新加载本科目，您填写的分数仍保留，请核对后再提交。',
 } as const
 
 /** A subject as it may arrive: every field can be missing. */

@@ -397,6 +397,21 @@ describe('months, reloading and absent examiners', () => {
     expect(groupNames()).toHaveLength(4)
   })
 
+  it('a pull-down while the month is on its way sends nothing more, and its answer ends it', async () => {
+    await openTab(month(), 'pending')
+    const pull = () => wrapper.getComponent(PullRefresh).vm.$emit('refresh')
+    pull()
+    await service.settle()
+    pull()
+    pull()
+    await service.settle()
+    expect(calls()).toHaveLength(2)
+    service.pending(monthPath)[0]!.answer(month())
+    await service.settle()
+    expect(wrapper.getComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(calls()).toHaveLength(2)
+  })
+
   it('reloads on showing only when the scoring flow asked for it, and removes the key', async () => {
     window.localStorage.setItem('reload', '1')
     await openTab(month())

@@ -66,6 +66,12 @@ export function monthText(stamp: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
 }
 
+/**
+ * Whether a pull-down sends the month again: not while a load is on its way, whose answer ends
+ * the pull-down as well (a busy service is not asked twice for the same month).
+ */
+export const pullSends = (loading: boolean): boolean => !loading
+
 /** The month the pull-down reloads: the one shown, or the service's default before any. */
 export function refreshMonth(tiemValue: number | ''): string {
   return typeof tiemValue === 'number' && Number.isFinite(tiemValue) ? monthText(tiemValue) : ''
