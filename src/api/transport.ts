@@ -1,5 +1,5 @@
 import { webapi } from '@/config'
-import { request, upload, hideLoading, showLoading, showModal } from '@/platform'
+import { request, upload } from '@/platform/web'
 import type { UserRecord } from '@/store/types'
 import type { Envelope } from './schema'
 import { isEnvelope, networkFailureMessage } from './envelope'
@@ -41,6 +41,16 @@ export interface ServiceCall {
   httpStatus?: boolean
   /** The call is a multipart POST of this file (in the form field `field`, default "file"). */
   file?: { blob: Blob; name?: string; field?: string }
+  /**
+   * The call fetches a file: an answer that is not JSON resolves as `{ code: 200, data: Blob }`;
+   * a JSON answer (a refusal) is the envelope as ever.
+   */
+  download?: boolean
+}
+
+/** What a download call resolves with when the file came. */
+export interface FileAnswer extends Envelope {
+  data: Blob
 }
 
 /**
@@ -61,6 +71,32 @@ let signIn: SignInRules = { signedInUser: () => false, refused: () => {} }
 
 export function setSignInRules(rules: SignInRules): void {
   signIn = rules
+}
+
+/**
+ * What the user sees of a call: the loading indicator of `loading` and the notice of a lost
+ * network. Start-up hands in its own kit's (`setCallFeedback`), so that the calls load no kit.
+ */
+export interface CallFeedback {
+  showLoading(text: string): void
+  hideLoading(): void
+  networkFailed(message: string): void
+}
+
+let feedback: CallFeedback = {
+  showLoading: () => {},
+  hideLoading: () => {},
+  networkFailed: () => {},
+}
+
+export function setCallFeedback(given: CallFeedback): void {
+  feedback = given
+}
+
+function isFileBody(data: unknown): data is Blob {
+  return (
+    typeof data === 'object' && data !== null && typeof (data as Blob).arrayBuffer === 'function'
+  )
 }
 
 function withTeamId(data: unknown, user: UserRecord): unknown {
@@ -91,7 +127,7 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
     header.Authorization = String(user.token)
     if (call.teamId) data = withTeamId(data, user)
   }
-  if (call.loading) showLoading('加载中...')
+  if (call.loading) feedback.showLoading('加载中...')
   const url = webapi + call.url
   const sent = call.file
     ? upload({
@@ -101,7 +137,13 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
         name: call.file.field ?? 'file',
         header,
       })
-    : request({ url, method: call.method ?? 'GET', data: data ?? {}, header })
+    : request({
+        url,
+        method: call.method ?? 'GET',
+        data: data ?? {},
+        header,
+        file: call.download,
+      })
 
   return new Promise((resolve) => {
     const settle = (answer: () => Answer<T> | null) => {
@@ -109,13 +151,17 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
       try {
         result = answer()
       } finally {
-        if (call.loading) hideLoading()
+        if (call.loading) feedback.hideLoading()
         resolve(result)
       }
     }
     sent
       .then((response) => {
         if (call.httpStatus && response.statusCode !== 200) return null
+        // By its shape: the fetch of a test's window may hand over a Blob of another realm.
+        if (call.download && !isEnvelope(response.data) && isFileBody(response.data)) {
+          return { code: 200, msg: '', data: response.data } as FileAnswer as Answer<T>
+        }
         if (!isEnvelope(response.data)) throw new Error('not an envelope')
         return response.data as Answer<T>
       })
@@ -130,9 +176,7 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
           }),
         () =>
           settle(() => {
-            if (!call.quiet) {
-              void showModal({ title: '提示', content: networkFailureMessage, showCancel: false })
-            }
+            if (!call.quiet) feedback.networkFailed(networkFailureMessage)
             return null
           }),
       )

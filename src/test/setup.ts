@@ -12,6 +12,8 @@ beforeEach(async () => {
   installService()
   const { connectSignInToCalls } = await import('@/helpers/signOut')
   connectSignInToCalls()
+  const { connectFeedbackToCalls } = await import('@/helpers/callFeedback')
+  connectFeedbackToCalls()
 })
 afterEach(() => {
   window.localStorage.clear()
