@@ -1,8 +1,9 @@
 // The web console is built by the app's build, right after the phone app, as a build of its
 // own into dist/web/: its desktop kit and the parts of Vue the kit uses never reach the phone's
 // chunks, whose shared runtime would otherwise grow by them.
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { build, type Plugin, type UserConfig } from 'vite'
+import { build, type InlineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
@@ -11,7 +12,7 @@ import { precompress } from './precompress.ts'
 const projectDir = fileURLToPath(new URL('..', import.meta.url))
 
 /** The console's own build: its page web/index.html, its screens under src/console/. */
-export function consoleConfig(outDir: string): UserConfig {
+export function consoleConfig(outDir: string): InlineConfig {
   return {
     configFile: false,
     root: fileURLToPath(new URL('../web', import.meta.url)),
@@ -41,7 +42,7 @@ export function consoleBuild(): Plugin {
     name: 'console-build',
     apply: 'build',
     configResolved(config) {
-      outDir = `${config.build.outDir.startsWith('/') ? config.build.outDir : `${config.root}/${config.build.outDir}`}/web`
+      outDir = resolve(config.root, config.build.outDir, 'web')
     },
     async closeBundle() {
       await build(consoleConfig(outDir))
