@@ -1,8 +1,9 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// '@/platform/web' is the wire alone, for the service calls that the web console shares.
 const platformFiles = {
-  group: ['@/platform/*', '**/platform/*'],
+  group: ['@/platform/*', '**/platform/*', '!@/platform/web'],
   message: "Import from '@/platform'; its files are the platform's own.",
 }
 
@@ -52,6 +53,11 @@ export default defineConfigWithVueTs(
           paths: [
             {
               name: '@/platform',
+              importNames: ['request', 'upload'],
+              message: 'Reach the service through a function of src/api/ (callService).',
+            },
+            {
+              name: '@/platform/web',
               importNames: ['request', 'upload'],
               message: 'Reach the service through a function of src/api/ (callService).',
             },

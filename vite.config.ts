@@ -10,6 +10,7 @@ import { surnameInitials } from './build/letters/surnameInitials.ts'
 import { operatorDocs } from './build/operator-docs.ts'
 import { installableApp } from './build/pwa.ts'
 import { releaseSettings } from './build/release-settings.ts'
+import { consoleBuild } from './build/consoleBuild.ts'
 
 // The API base is a build setting; the default is the same-origin path that `npm start` serves.
 export default defineConfig({
@@ -25,6 +26,8 @@ export default defineConfig({
     // The chart library runs nearly whole on the first chart it draws.
     eagerCompile(['echarts']),
     precompress(),
+    // the web console at /web/, a build of its own into dist/web/
+    consoleBuild(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -40,6 +40,8 @@ export function installableApp() {
     manifest,
     workbox: {
       globPatterns: keptFiles,
+      // The web console is a desktop page of its own: the phone keeps nothing of it.
+      globIgnores: ['web/**'],
       // The charts' chunk is the largest file; it is kept like every other screen.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       skipWaiting: false,

@@ -4,8 +4,8 @@ import { test, expect, openApp, currentRoute } from './fixtures'
 import { apiSignIn, phoneContext, sawToast, signIn } from './helpers'
 import { chooseScanPicture, pngOfDataAddress } from './scan'
 
-// The web console stand-in on a desktop browser: its QR sign-in, followed ticket by ticket, and
-// the member import. In the first journey the app on a phone scans a picture of the console's
+// The web console on a desktop browser: its QR sign-in, followed ticket by ticket, and the
+// member import of 组织架构. In the first journey the app on a phone scans a picture of the console's
 // code; elsewhere the phone's part (scan, confirm, cancel) is played through the service's own
 // calls, as the app's scan screens send them.
 
@@ -181,6 +181,8 @@ test('the creator imports 200 members from .xlsx; a list with a bad row adds nob
   request,
 }) => {
   const { token } = await signInConsole(page, request, 'zhangwei')
+  await page.getByRole('menuitem', { name: '组织架构' }).click()
+  await page.getByRole('tab', { name: '导入' }).click()
   await expect(page.getByRole('heading', { name: '组织架构 — 导入' })).toBeVisible()
 
   const download = page.waitForEvent('download')
@@ -205,11 +207,11 @@ test('the creator imports 200 members from .xlsx; a list with a bad row adds nob
   expect(await teamSize(request, token)).toBe(before + 200)
 })
 
-test('a member without the organisation permission is told so by the import', async ({
+test("a member without a manager's permissions is told so, and offered no screen", async ({
   page,
   request,
 }) => {
   await signInConsole(page, request, 'wangfang')
-  await importList(page, [['新人', '13600000999']])
-  await expect(page.getByText('您没有操作权限')).toBeVisible()
+  await expect(page.getByRole('alert')).toContainText('您没有操作权限')
+  await expect(page.getByRole('menuitem')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
-import { expect, openApp, demo, currentRoute } from './fixtures'
+import { expect, openApp, demo, currentRoute, type Service } from './fixtures'
 import { phone } from './phone'
 
 /** Signs in by password from the sign-in screen and waits for the home tab. */
@@ -181,4 +181,44 @@ export async function liveCodeOf(
   const { code } = await openInvitation(page)
   await context.close()
   return code
+}
+
+/** Registers the number by its SMS code, up to the first-password screen. */
+export async function register(page: Page, service: Service, phone: string) {
+  await openApp(page, 'pages/login/index')
+  await page.getByRole('button', { name: '注册' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/register/register')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await sawToast(page, '发送成功')
+  await expect(page.getByRole('button', { name: /秒后获取/ })).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill(await service.smsCode(phone))
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
+}
+
+/** The first password, then the name step that follows it, left for later. */
+export async function setFirstPassword(page: Page, password: string) {
+  await page.getByPlaceholder('请输入6-12位字母和数字').fill(password)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('button', { name: '设置' }).click()
+  await sawToast(page, '设置成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
+  await page.getByRole('button', { name: '以后再说' }).click()
+}
+
+/** Fills the team form and picks a type and a size band. */
+export async function fillTeamForm(page: Page, name: string, industry: string, size: string) {
+  await page.getByPlaceholder('请输入团队名称').fill(name)
+  for (const [row, option] of [
+    ['请选择企业类型', industry],
+    ['请选择企业规模', size],
+  ] as const) {
+    await page.getByPlaceholder(row).click()
+    const picker = page.locator('.van-popup').filter({ hasText: option })
+    await picker.getByText(option, { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByPlaceholder(row)).toHaveValue(option)
+  }
 }

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, currentRoute, demo, type Service } from './fixtures'
+import { test, expect, openApp, currentRoute, demo } from './fixtures'
 import {
+  fillTeamForm,
   liveCodeOf,
+  register,
+  setFirstPassword,
   openInvitation,
   phoneContext,
   sawToast,
@@ -14,45 +17,6 @@ import { chooseScanPicture, pngOfDataAddress, qrPicture } from './scan'
 // A new user starts from nothing: registers, sets a first password, creates a team and shows
 // its QR code; a colleague on another phone scans a picture of it and joins; the new user
 // creates a second team and switches between the two.
-
-async function register(page: Page, service: Service, phone: string) {
-  await openApp(page, 'pages/login/index')
-  await page.getByRole('button', { name: '注册' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/register/register')
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await sawToast(page, '发送成功')
-  await expect(page.getByRole('button', { name: /秒后获取/ })).toBeVisible()
-  await page.getByPlaceholder('请输入验证码').fill(await service.smsCode(phone))
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
-  await page.getByRole('button', { name: '注册', exact: true }).click()
-  await expect.poll(() => currentRoute(page)).toBe('pages/register/setpwd')
-}
-
-/** The first password, then the name step that follows it, left for later. */
-async function setFirstPassword(page: Page, password: string) {
-  await page.getByPlaceholder('请输入6-12位字母和数字').fill(password)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('button', { name: '设置' }).click()
-  await sawToast(page, '设置成功')
-  await expect.poll(() => currentRoute(page)).toBe('pages/my/setInfo')
-  await page.getByRole('button', { name: '以后再说' }).click()
-}
-
-/** Fills the team form and picks a type and a size band. */
-async function fillTeamForm(page: Page, name: string, industry: string, size: string) {
-  await page.getByPlaceholder('请输入团队名称').fill(name)
-  for (const [row, option] of [
-    ['请选择企业类型', industry],
-    ['请选择企业规模', size],
-  ] as const) {
-    await page.getByPlaceholder(row).click()
-    const picker = page.locator('.van-popup').filter({ hasText: option })
-    await picker.getByText(option, { exact: true }).click()
-    await picker.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByPlaceholder(row)).toHaveValue(option)
-  }
-}
 
 async function switchTo(page: Page, team: string) {
   await openApp(page, 'pages/my/switchteam')

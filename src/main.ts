@@ -5,6 +5,7 @@ import navbar from './components/navbar.vue'
 import { useStore } from './store'
 import { followOtherTabs } from './helpers/otherTabs'
 import { connectSignInToCalls } from './helpers/signOut'
+import { connectFeedbackToCalls } from './helpers/callFeedback'
 import {
   restartAt,
   initialTarget,
@@ -17,8 +18,8 @@ import {
 } from '@/platform'
 import './styles/base.css'
 
-// Start-up: the store from storage (following what other tabs write there), the sign-in handed
-// to the service calls, the shared bar, the version check the update facility runs, then the
+// Start-up: the store from storage (following what other tabs write there), the sign-in and the
+// loading and network notices handed to the service calls, the shared bar, the version check the update facility runs, then the
 // splash timer and the first screen.
 const app = createApp(App)
 const pinia = createPinia()
@@ -26,6 +27,7 @@ app.use(pinia)
 useStore(pinia)
 followOtherTabs()
 connectSignInToCalls()
+connectFeedbackToCalls()
 // The check runs a second after the home tab loads: its code need not be in the first load.
 setUpdateSource((...args) => import('./helpers/appUpdate').then((m) => m.getServerNo(...args)))
 app.component('navbar', navbar)

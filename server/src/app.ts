@@ -1,9 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, {
   LogController,
   type FastifyError,
@@ -77,9 +75,6 @@ export interface AppOptions {
   /** threads for the long reads of a database file; 0 runs them on the main thread */
   readThreads?: number
 }
-
-/** The web console's static files. */
-const CONSOLE_DIR = fileURLToPath(new URL('../web', import.meta.url))
 
 /** The largest multipart body part the service reads at all; each call sets its own limit. */
 const MULTIPART_MAX_BYTES = 5 * 1024 * 1024
@@ -201,13 +196,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   registerDelivery(app, options.clientDir)
   registerApi(app, ctx, { devRoutes: options.devRoutes === true })
 
-  // The web console stand-in: a page, its script and its style, calling the API above.
-  app.register(fastifyStatic, {
-    root: CONSOLE_DIR,
-    prefix: CONSOLE_PATH,
-    index: ['index.html'],
-    decorateReply: false,
-  })
+  // The web console is a page of the built client (web/index.html), served at /web/ with it;
+  // the address as people type it (no closing slash) leads there.
+  app.get(CONSOLE_PATH.replace(/\/$/, ''), (_request, reply) => reply.redirect(CONSOLE_PATH))
   if (options.seed) {
     const settings = readSettings()
     const secrets: DemoSecrets = {

@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform'
+import { withQuery } from '@/platform/web'
 import { callService } from './transport'
 import type { Envelope } from './schema'
 import type {

@@ -3,7 +3,7 @@ import * as platform from '@/platform'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { service } from '@/test/service'
-import { callService, setSignInRules, type ServiceCall } from './transport'
+import { callService, setCallFeedback, setSignInRules, type ServiceCall } from './transport'
 import { getYearScore } from './home'
 
 const signedIn = { token: 'tok-1', current_comoany: { id: 7, enterpriseDefaultId: 70 } }
@@ -237,6 +237,34 @@ describe('the options of a call', () => {
     expect(sent).toMatchObject({ method: 'POST', headers: { Authorization: 'tok-1' } })
     expect(sent!.body).toEqual({ file: expect.any(File) })
     expect(answer).toEqual({ code: 200, msg: '', enclosureId: {} })
+  })
+})
+
+describe('a download', () => {
+  it('resolves with the file that came', async () => {
+    startWith(signedIn)
+    service.answer('/system/user/importTemplate', service.withStatus(200, 'PK-template'))
+    const answer = await callService<{ code: number; msg: string; data: Blob }>({
+      url: '/system/user/importTemplate',
+      download: true,
+    })
+    expect(answer?.code).toBe(200)
+    expect(await answer!.data!.text()).toBe('PK-template')
+  })
+})
+
+describe('the feedback handed to the calls', () => {
+  it('shows and hides the loading indicator and tells of a lost network', async () => {
+    startWith(signedIn)
+    const shown: string[] = []
+    setCallFeedback({
+      showLoading: (text) => shown.push(`loading ${text}`),
+      hideLoading: () => shown.push('loaded'),
+      networkFailed: (message) => shown.push(`failed ${message}`),
+    })
+    service.answer('/getInfo', 'offline')
+    expect(await callService({ url: '/getInfo', loading: true })).toBeNull()
+    expect(shown).toEqual(['loading 加载中...', 'failed 网络请求失败，请稍后重试！', 'loaded'])
   })
 })
 

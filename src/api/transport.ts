@@ -1,13 +1,5 @@
 import { webapi } from '@/config'
-import {
-  download,
-  request,
-  upload,
-  hideLoading,
-  showLoading,
-  showModal,
-  TransportError,
-} from '@/platform'
+import { request, upload, TransportError } from '@/platform/web'
 import type { UserRecord } from '@/store/types'
 import type { Envelope } from './schema'
 import { isEnvelope, networkFailureMessage } from './envelope'
@@ -55,6 +47,16 @@ export interface ServiceCall {
    */
   timeoutMessage?: string
   onTimeout?: () => void
+  /**
+   * The call fetches a file: an answer of 200 that is not JSON resolves as
+   * `{ code: 200, data: Blob }`; a JSON answer (a refusal) is the envelope as ever.
+   */
+  download?: boolean
+}
+
+/** What a download call resolves with when the file came. */
+export interface FileAnswer extends Envelope {
+  data: Blob
 }
 
 /**
@@ -75,6 +77,32 @@ let signIn: SignInRules = { signedInUser: () => false, refused: () => {} }
 
 export function setSignInRules(rules: SignInRules): void {
   signIn = rules
+}
+
+/**
+ * What the user sees of a call: the loading indicator of `loading` and the notice of a lost
+ * network. Start-up hands in its own kit's (`setCallFeedback`), so that the calls load no kit.
+ */
+export interface CallFeedback {
+  showLoading(text: string): void
+  hideLoading(): void
+  networkFailed(message: string): void
+}
+
+let feedback: CallFeedback = {
+  showLoading: () => {},
+  hideLoading: () => {},
+  networkFailed: () => {},
+}
+
+export function setCallFeedback(given: CallFeedback): void {
+  feedback = given
+}
+
+function isFileBody(data: unknown): data is Blob {
+  return (
+    typeof data === 'object' && data !== null && typeof (data as Blob).arrayBuffer === 'function'
+  )
 }
 
 function withTeamId(data: unknown, user: UserRecord): unknown {
@@ -105,7 +133,7 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
     header.Authorization = String(user.token)
     if (call.teamId) data = withTeamId(data, user)
   }
-  if (call.loading) showLoading('加载中...')
+  if (call.loading) feedback.showLoading('加载中...')
   const url = webapi + call.url
   const sent = call.file
     ? upload({
@@ -115,7 +143,13 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
         name: call.file.field ?? 'file',
         header,
       })
-    : request({ url, method: call.method ?? 'GET', data: data ?? {}, header })
+    : request({
+        url,
+        method: call.method ?? 'GET',
+        data: data ?? {},
+        header,
+        file: call.download,
+      })
 
   return new Promise((resolve) => {
     const settle = (answer: () => Answer<T> | null) => {
@@ -123,13 +157,18 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
       try {
         result = answer()
       } finally {
-        if (call.loading) hideLoading()
+        if (call.loading) feedback.hideLoading()
         resolve(result)
       }
     }
     sent
       .then((response) => {
         if (call.httpStatus && response.statusCode !== 200) return null
+        // By its shape: the fetch of a test's window may hand over a Blob of another realm.
+        const fileCame = call.download && response.statusCode === 200
+        if (fileCame && !isEnvelope(response.data) && isFileBody(response.data)) {
+          return { code: 200, msg: '', data: response.data } as FileAnswer as Answer<T>
+        }
         if (!isEnvelope(response.data)) throw new Error('not an envelope')
         return response.data as Answer<T>
       })
@@ -146,10 +185,8 @@ export function callService<T extends Envelope>(call: ServiceCall): Promise<Answ
           settle(() => {
             const timedOut = error instanceof TransportError && error.message === 'timeout'
             if (timedOut) call.onTimeout?.()
-            if (!call.quiet) {
-              const content = (timedOut && call.timeoutMessage) || networkFailureMessage
-              void showModal({ title: '提示', content, showCancel: false })
-            }
+            if (!call.quiet)
+              feedback.networkFailed((timedOut && call.timeoutMessage) || networkFailureMessage)
             return null
           }),
       )
@@ -163,32 +200,12 @@ export interface ServiceFile {
 
 /**
  * A GET whose answer is a file (an export): resolves with the file, with the service's refusal
- * (an envelope), or with null as `callService` does (a 401 on the sign-in, a lost network after
- * its modal, an HTTP status other than 200 without an envelope). Signed in, like any call.
+ * (an envelope), or with null as `callService` does. Signed in, like any call.
  */
-export function fetchServiceFile(
+export async function fetchServiceFile(
   call: Pick<ServiceCall, 'url' | 'data' | 'loading' | 'teamId'>,
 ): Promise<ServiceFile | Answer<Envelope> | null> {
-  const user = signIn.signedInUser(true)
-  if (!user) return new Promise(() => {})
-  const token = String(user.token)
-  const data = call.teamId ? withTeamId(call.data, user) : call.data
-  if (call.loading) showLoading('加载中...')
-  return download({ url: webapi + call.url, data, header: { Authorization: token } })
-    .then((response): ServiceFile | Answer<Envelope> | null => {
-      if (response.file && response.statusCode === 200) return { file: response.file }
-      if (!isEnvelope(response.data)) return null
-      if (response.data.code === 401) {
-        signIn.refused(token)
-        return null
-      }
-      return response.data
-    })
-    .catch(() => {
-      void showModal({ title: '提示', content: networkFailureMessage, showCancel: false })
-      return null
-    })
-    .finally(() => {
-      if (call.loading) hideLoading()
-    })
+  const answer = await callService<FileAnswer>({ ...call, download: true })
+  if (answer?.code === 200 && isFileBody(answer.data)) return { file: answer.data }
+  return answer
 }

@@ -12,6 +12,8 @@ export interface HttpRequest {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** A file is expected: an answer that is not JSON comes as a Blob. */
+  file?: boolean
 }
 
 export interface HttpResponse {
@@ -44,11 +46,19 @@ export function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? (url.endsWith('?') ? '' : '&') : '?') + query
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+async function send(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  file = false,
+): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
+    if (file && !(response.headers.get('content-type') ?? '').includes('json')) {
+      return { statusCode: response.status, data: await response.blob() }
+    }
     const text = await response.text()
     let data: unknown = text
     if (text !== '') {
@@ -72,39 +82,10 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   const header = { 'Content-Type': 'application/json;charset=UTF-8', ...req.header }
   const timeout = req.timeout ?? networkTimeout
   if (method === 'GET' || method === 'DELETE') {
-    return send(withQuery(req.url, req.data), { method, headers: header }, timeout)
+    return send(withQuery(req.url, req.data), { method, headers: header }, timeout, req.file)
   }
   const body = req.data === undefined ? undefined : JSON.stringify(req.data)
   return send(req.url, { method, headers: header, body }, timeout)
-}
-
-export interface FileResponse {
-  statusCode: number
-  /** the body when it is not JSON (a file) */
-  file?: Blob
-  /** the parsed body when it is JSON (a refusal) */
-  data?: unknown
-}
-
-/** A GET whose answer is a file, or a JSON refusal in its place. */
-export async function download(req: HttpRequest): Promise<FileResponse> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? networkTimeout)
-  try {
-    const response = await fetch(withQuery(req.url, req.data), {
-      headers: req.header,
-      signal: controller.signal,
-    })
-    if ((response.headers.get('content-type') ?? '').includes('json')) {
-      return { statusCode: response.status, data: await response.json() }
-    }
-    return { statusCode: response.status, file: await response.blob() }
-  } catch (error) {
-    const aborted = error instanceof Error && error.name === 'AbortError'
-    throw new TransportError(aborted ? 'timeout' : 'network')
-  } finally {
-    clearTimeout(timer)
-  }
 }
 
 export interface UploadRequest {

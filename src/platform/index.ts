@@ -30,8 +30,8 @@ export {
   storageKeysWithPrefix,
   onStorageChange,
 } from './storage'
-export { request, upload, download, withQuery, TransportError } from './http'
-export type { HttpRequest, HttpResponse, FileResponse, UploadRequest } from './http'
+export { request, upload, withQuery, TransportError } from './web'
+export type { HttpRequest, HttpResponse, UploadRequest } from './web'
 export { $on, $off, $once, $emit } from './events'
 export { watchSize } from './resize'
 export { onOnline } from './connectivity'

@@ -14,6 +14,8 @@ beforeEach(async () => {
   connectSignInToCalls()
   const { forgetFeatures } = await import('@/helpers/features')
   forgetFeatures()
+  const { connectFeedbackToCalls } = await import('@/helpers/callFeedback')
+  connectFeedbackToCalls()
 })
 afterEach(() => {
   window.localStorage.clear()
