@@ -215,3 +215,65 @@ test("a member without a manager's permissions is told so, and offered no screen
   await expect(page.getByRole('alert')).toContainText('您没有操作权限')
   await expect(page.getByRole('menuitem')).toHaveCount(0)
 })
+
+test("the creator changes a member's position, disables and enables them, and moves a department up", async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInConsole(page, request, 'zhangwei')
+  const asCreator = { headers: { Authorization: token } }
+  await page.getByRole('menuitem', { name: '组织架构' }).click()
+  const departments = page.getByLabel('部门', { exact: true })
+  await departments.getByRole('cell', { name: '行政部', exact: true }).click()
+  await expect(page.getByRole('heading', { name: '行政部的成员' })).toBeVisible()
+  const members = page.getByLabel('成员', { exact: true })
+  const row = members.getByRole('row').filter({ hasText: '区嘉怡' })
+
+  // The position, saved with Enter.
+  await row.click()
+  const dialog = page.getByRole('dialog', { name: '成员：区嘉怡' })
+  await expect(dialog.getByLabel('职位')).toHaveValue('行政助理')
+  const saved = page.waitForRequest((r) => r.url().endsWith('/enterpriseUser/updateUser'))
+  await dialog.getByLabel('职位').fill('行政主管')
+  await dialog.getByLabel('职位').press('Enter')
+  expect((await saved).postDataJSON()).toMatchObject({ postName: '行政主管' })
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(row).toContainText('行政主管')
+
+  // Disabled, then enabled again, each after a question.
+  await row.getByRole('button', { name: '区嘉怡的详情' }).click()
+  await dialog.getByRole('button', { name: '禁用成员' }).click()
+  await page.getByRole('dialog', { name: '禁用成员' }).getByRole('button', { name: '禁用' }).click()
+  await expect(dialog).toContainText('已禁用')
+  await expect(row).toContainText('已禁用')
+  const listed = async () => {
+    const list = await (
+      await request.get('/prod-api/performance/enterpriseUser/search?keyword=区嘉怡', asCreator)
+    ).json()
+    const userId = list.data.userList[0].userId
+    const info = await (
+      await request.get(`/prod-api/performance/enterpriseUser/info?userId=${userId}`, asCreator)
+    ).json()
+    return { status: info.data.status, postName: info.data.postName }
+  }
+  expect(await listed()).toEqual({ status: 2, postName: '行政主管' })
+  await dialog.getByRole('button', { name: '启用成员' }).click()
+  await page.getByRole('dialog', { name: '启用成员' }).getByRole('button', { name: '启用' }).click()
+  await expect(dialog).toContainText('正常')
+  await expect(row).not.toContainText('已禁用')
+  expect(await listed()).toEqual({ status: 0, postName: '行政主管' })
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+
+  // 财务部 moves above 行政部, on the screen and in the service's list.
+  await departments.getByRole('button', { name: '财务部上移' }).click()
+  const order = ['研发部', '市场部', '财务部', '行政部', '法务部']
+  await expect(departments.getByRole('row')).toContainText(['部门', ...order])
+  const organisation = await (
+    await request.get('/prod-api/performance/group/getList?keyword=', asCreator)
+  ).json()
+  expect(organisation.data.list.map((d: { groupName: string }) => d.groupName).slice(0, 5)).toEqual(
+    order,
+  )
+})
