@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, demo } from './fixtures'
 
 // The month's end in the web console on a desktop browser: the team's deadline set in the
-// month settings, one examiner reminded from the month's progress (once a day), and the month
-// exported as a spreadsheet.
+// month settings, one examiner reminded from the month's progress (once a day) and given a later
+// deadline, and the month exported as a spreadsheet.
 
 test.use({
   viewport: { width: 1280, height: 800 },
@@ -15,6 +15,16 @@ test.use({
 const noticeLines = (output: string, phone: string) =>
   output.split('\n').filter((line) => line.includes(`[sms] phone=${phone} notice=`))
 
+/** The day after the deadline, or tomorrow where that is later: an extension goes past both. */
+function laterDay(deadline: string): string {
+  const [y, m, d] = deadline.split('-').map(Number) as [number, number, number]
+  const after = new Date(y, m - 1, d + 1)
+  const tomorrow = new Date(Date.now() + 24 * 3600_000)
+  const day = after > tomorrow ? after : tomorrow
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
 async function signInConsole(page: Page, username: string) {
   await page.goto('/web/')
   await page.getByRole('tab', { name: '账号密码登录' }).click()
@@ -24,7 +34,7 @@ async function signInConsole(page: Page, username: string) {
   await expect(page.getByRole('banner')).toContainText('张伟 · 星河科技有限公司')
 }
 
-test('a manager sets the deadline day, reminds one examiner and exports the month in the console', async ({
+test('a manager sets the deadline day, reminds one examiner, extends the deadline for them and exports the month in the console', async ({
   page,
   service,
   apiCalls,
@@ -64,6 +74,18 @@ test('a manager sets the deadline day, reminds one examiner and exports the mont
   await progress.getByRole('button', { name: '提醒王芳' }).first().click()
   await expect(page.getByText('今天已提醒过王芳，请明天再试')).toBeVisible()
   expect(noticeLines(service.output(), demo.examiner.phone)).toHaveLength(1)
+
+  // 延期 for that examiner: a day after the deadline, picked on the calendar.
+  await progress.getByRole('button', { name: '为王芳延期' }).first().click()
+  const dialog = page.getByRole('dialog', { name: '延期评分截止日' })
+  await expect(dialog).toContainText(`为王芳延期，截止日原为${day}`)
+  const until = laterDay(day)
+  await dialog.getByLabel('新的截止日').fill(until)
+  await dialog.getByLabel('新的截止日').press('Enter')
+  await dialog.getByRole('button', { name: '确定延期' }).click()
+  await expect(page.getByText(`王芳已延期至${until}`)).toBeVisible()
+  const extended = apiCalls.find((r) => r.url().endsWith('/performance/month/extend'))
+  expect(extended?.postDataJSON()).toEqual({ until, month, userId: expect.any(Number) })
 
   // 导出: the month as an .xlsx in the browser's downloads.
   const download = page.waitForEvent('download')
