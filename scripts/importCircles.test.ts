@@ -6,8 +6,7 @@ import { describe, expect, it } from 'vitest'
 
 // The app's and the service's modules import each other in one direction only: a circle makes
 // a newcomer read every file of it to change one, and its start-up order a matter of luck. Type
-// imports count (they tie the files as much); a lazy `import()` does not, being a way down that
-// is taken later.
+// imports and lazy `import()`s count: they tie the files as much.
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const ALIAS = join(ROOT, 'src')
@@ -36,14 +35,20 @@ function importsOf(file: string): string[] {
   if (file.endsWith('.vue')) {
     source = [...source.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   }
-  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false)
-  return tree.statements.flatMap((statement) => {
-    const isImport = ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)
-    const specifier = isImport ? statement.moduleSpecifier : undefined
-    if (!specifier || !ts.isStringLiteral(specifier)) return []
-    const target = resolveImport(file, specifier.text)
-    return target ? [target] : []
-  })
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true)
+  const specifiers: string[] = []
+  const visit = (node: ts.Node) => {
+    const declared =
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier
+    if (declared && ts.isStringLiteral(declared)) specifiers.push(declared.text)
+    const lazy = ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword
+    if (lazy && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+      specifiers.push(node.arguments[0].text)
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(tree)
+  return specifiers.flatMap((specifier) => resolveImport(file, specifier) ?? [])
 }
 
 /** The groups of modules that reach each other through their imports (Tarjan's algorithm). */
@@ -84,10 +89,11 @@ describe('the imports', () => {
     expect(circles(modulesUnder(join(ROOT, folder)))).toEqual([])
   })
 
-  it('are found in a circle where there is one', () => {
+  it('are found in a circle where there is one, a lazy import too', () => {
     const dir = fileURLToPath(new URL('./fixtures/circle', import.meta.url))
-    expect(circles(modulesUnder(dir))).toEqual([
+    expect(circles(modulesUnder(dir)).sort()).toEqual([
       ['scripts/fixtures/circle/a.ts', 'scripts/fixtures/circle/b.ts'],
+      ['scripts/fixtures/circle/lazyA.ts', 'scripts/fixtures/circle/lazyB.ts'],
     ])
   })
 })

@@ -3,4 +3,4 @@
 // nothing of the phone's screens or their kit.
 export { request, upload, withQuery, TransportError } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest } from './http'
-export { downloadFile } from './files'
+export { downloadFile } from './download'

@@ -1,4 +1,4 @@
-import { downloadFile } from '../files'
+import { downloadFile } from '../download'
 
 // The share sheet of the phone shells. Until the shells carry a file-sharing plugin, the file
 // goes where the web view's downloads go.
