@@ -1,8 +1,12 @@
 import { randomInt } from 'node:crypto'
 import {
+  ALL_PERMISSIONS,
+  CONFIRM_PERMISSION,
   ENTERPRISE_SIZE_OPTIONS,
   INDUSTRY_OPTIONS,
   MEMBER_STATUS,
+  ORG_STRUCTURE_PERMISSION,
+  RESET_PERMISSION,
 } from '../../../src/api/schema/codes'
 import type { AppContext } from '../context'
 import { CODE, Refusal } from '../errors'
@@ -63,12 +67,9 @@ export function signInTeam(ctx: AppContext, user: UserRow): TeamContext | null {
   )
 }
 
-/** The permission that grants everything. */
-export const ALL_PERMISSIONS = '*:*:*'
-export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
-export const RESET_PERMISSION = 'performance:scoreResult:reset'
+export { ALL_PERMISSIONS, CONFIRM_PERMISSION, RESET_PERMISSION }
 /** Looks after the team's organisation: roles, disabling, who takes part in the appraisal. */
-export const ORG_PERMISSION = 'system:org:structure'
+export const ORG_PERMISSION = ORG_STRUCTURE_PERMISSION
 
 export function holds(team: TeamContext, permission: string): boolean {
   return team.permissions.includes(permission) || team.permissions.includes(ALL_PERMISSIONS)

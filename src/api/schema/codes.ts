@@ -89,6 +89,15 @@ export const ENTERPRISE_SIZE_OPTIONS = [
   { dictLabel: '500以上', dictValue: '500以上' },
 ] as const
 
+/** The permission that grants everything (the team's creator). */
+export const ALL_PERMISSIONS = '*:*:*'
+
+/** The permission to confirm a month's results of a group. */
+export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
+
+/** The permission to send a group's results back for scoring again. */
+export const RESET_PERMISSION = 'performance:scoreResult:reset'
+
 /** The permission to change the current team's enterprise record. */
 export const ENTERPRISE_UPDATE_PERMISSION = 'system:enterpriseInfo:update'
 

@@ -1,4 +1,10 @@
 import type { GetInfoAnswer } from '@/api/schema'
+import {
+  CONFIRM_PERMISSION,
+  ENTERPRISE_UPDATE_PERMISSION,
+  ORG_STRUCTURE_PERMISSION,
+  RESET_PERMISSION,
+} from '@/api/schema/codes'
 import type { Answer } from '@/api/call'
 import type { UserRecord } from '@/store'
 
@@ -35,15 +41,11 @@ export const handoverRow: MenuRow = {
 }
 
 /** Permissions that open the organisation chart. */
-export const structurePermissions = ['system:org:structure', 'system:enterpriseInfo:update']
+export const structurePermissions = [ORG_STRUCTURE_PERMISSION, ENTERPRISE_UPDATE_PERMISSION]
 /** The permission the service asks of an inviter (by phone, QR code or import). */
-export const invitePermission = 'system:org:structure'
+export const invitePermission = ORG_STRUCTURE_PERMISSION
 /** Those who look after the team or its results: the web console is their back office. */
-export const consolePermissions = [
-  ...structurePermissions,
-  'performance:scoreResult:confirm',
-  'performance:scoreResult:reset',
-]
+export const consolePermissions = [...structurePermissions, CONFIRM_PERMISSION, RESET_PERMISSION]
 
 /** What the user may do, as far as the list rows are concerned. */
 export interface MenuRights {

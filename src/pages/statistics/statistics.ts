@@ -17,8 +17,7 @@ import { address } from '@/platform'
 export const detailsRoute = '/pages/statistics/statisticaldetails'
 export const yearStatisticsRoute = '/pages/statistics/jxStatistics'
 
-export const CONFIRM_PERMISSION = 'performance:scoreResult:confirm'
-export const RESET_PERMISSION = 'performance:scoreResult:reset'
+export { CONFIRM_PERMISSION, RESET_PERMISSION } from '@/api/schema/codes'
 
 /** A group as the tab keeps it: `show` is true while its table is expanded. */
 export type ListedGroup = StatisticsGroup & { show?: boolean }
